@@ -1,0 +1,6 @@
+import type { RouteMeta } from '@/platform/page-stack'
+
+export const routes: RouteMeta[] = [
+  { path: '/pages/dev/stack/page-a/index', title: '测试页A' },
+  { path: '/pages/dev/stack/page-b/index', title: '测试页B', pullDown: true },
+]

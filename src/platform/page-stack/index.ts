@@ -1,0 +1,30 @@
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  pressBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  setNavigationGuard,
+  startPageStack,
+  routeOf,
+  mountedPages,
+  topPage,
+} from './stack'
+export type { NavigationGuard } from './stack'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onBackPress,
+} from './lifecycle'
+export { parseUrl, buildUrl } from './url'
+export { PageContext, PAGE_CONTEXT } from './context'
+export type { RouteMeta, RouteRecord, PageQuery, NavigateTarget } from './types'

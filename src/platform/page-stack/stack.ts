@@ -1,0 +1,213 @@
+/** The page stack: which pages are open, in which order, and how they change. */
+import { computed, shallowReactive } from 'vue'
+import { PageContext } from './context'
+import { goBack, listenHistory, pushEntry, replaceEntry } from './history'
+import type { NavigateTarget, RouteRecord } from './types'
+import { parseUrl } from './url'
+
+const routes = new Map<string, RouteRecord>()
+let homePath = ''
+let nextId = 1
+
+/** Open pages, bottom first. */
+const stack = shallowReactive<PageContext[]>([])
+/** Tab pages stay alive between visits. */
+const tabPages = shallowReactive(new Map<string, PageContext>())
+
+/** Given the url of a page about to open, answers another url to open instead, or nothing. */
+export type NavigationGuard = (url: string, route: RouteRecord) => string | undefined
+let guard: NavigationGuard | undefined
+
+export function setNavigationGuard(next: NavigationGuard | undefined): void {
+  guard = next
+}
+
+/** Every page the container keeps mounted: the tab pages and the open non-tab pages. */
+export const mountedPages = computed(() => [...tabPages.values(), ...stack.filter((page) => !page.route.tab)])
+export const topPage = computed<PageContext | undefined>(() => stack[stack.length - 1])
+
+function urlOf(target: NavigateTarget): string {
+  return typeof target === 'string' ? target : target.url
+}
+
+interface Resolved {
+  url: string
+  route: RouteRecord
+  query: Record<string, string>
+}
+
+function resolve(target: NavigateTarget, guarded = true): Resolved | undefined {
+  const url = urlOf(target)
+  const { path, query } = parseUrl(url)
+  const route = routes.get(path)
+  if (!route) {
+    console.error(`[page-stack] no page for route "${path}"`)
+    return undefined
+  }
+  const replacement = guarded ? guard?.(url, route) : undefined
+  if (replacement !== undefined && replacement !== url) return resolve(replacement, false)
+  return { url, route, query }
+}
+
+function create(resolved: Resolved): PageContext {
+  return new PageContext(nextId++, resolved.route, resolved.query, resolved.url)
+}
+
+function tabPage(resolved: Resolved): PageContext {
+  let page = tabPages.get(resolved.route.path)
+  if (!page) {
+    page = new PageContext(nextId++, resolved.route, {}, resolved.route.path)
+    tabPages.set(resolved.route.path, page)
+  }
+  return page
+}
+
+function unload(pages: PageContext[]): void {
+  for (const page of pages) {
+    page.setVisible(false)
+    if (!page.route.tab) page.call('unload')
+  }
+}
+
+function showTop(): void {
+  const top = topPage.value
+  for (const page of mountedPages.value) if (page !== top) page.setVisible(false)
+  top?.setVisible(true)
+  if (top) document.title = top.title.value
+}
+
+/** Removes every page and lets the browser's history fall back to the first entry. */
+function collapse(): void {
+  const depth = stack.length - 1
+  unload(stack.splice(0, stack.length).reverse())
+  goBack(depth)
+}
+
+export function navigateTo(target: NavigateTarget): void {
+  const resolved = resolve(target)
+  if (!resolved) return
+  if (resolved.route.tab) return switchTab(resolved.url)
+  stack.push(create(resolved))
+  pushEntry(resolved.url, stack.length - 1)
+  showTop()
+}
+
+export function redirectTo(target: NavigateTarget): void {
+  const resolved = resolve(target)
+  if (!resolved) return
+  if (resolved.route.tab) return switchTab(resolved.url)
+  const replaced = stack.pop()
+  if (replaced) unload([replaced])
+  stack.push(create(resolved))
+  replaceEntry(resolved.url, stack.length - 1)
+  showTop()
+}
+
+export function switchTab(target: NavigateTarget): void {
+  const resolved = resolve(target, false)
+  if (!resolved) return
+  if (!resolved.route.tab) {
+    console.error(`[page-stack] "${resolved.route.path}" is not a tab page`)
+    return
+  }
+  if (stack.length === 1 && topPage.value === tabPages.get(resolved.route.path)) return
+  collapse()
+  stack.push(tabPage(resolved))
+  replaceEntry(resolved.route.path, 0)
+  showTop()
+}
+
+export function reLaunch(target: NavigateTarget): void {
+  const resolved = resolve(target)
+  if (!resolved) return
+  collapse()
+  tabPages.clear()
+  stack.push(resolved.route.tab ? tabPage(resolved) : create(resolved))
+  replaceEntry(resolved.route.tab ? resolved.route.path : resolved.url, 0)
+  showTop()
+}
+
+/** Closes `delta` pages; the bottom page always stays. */
+export function navigateBack(delta = 1): void {
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  if (count <= 0) return
+  unload(stack.splice(stack.length - count, count).reverse())
+  goBack(count)
+  showTop()
+}
+
+/** The shopper's Back (bar arrow or browser): the top page may keep itself open. */
+function backPressed(): boolean {
+  const top = topPage.value
+  if (!top || stack.length < 2) return false
+  if (top.call('backPress', { from: 'backbutton' }).some((kept) => kept === true)) return false
+  return true
+}
+
+export function pressBack(): void {
+  if (backPressed()) navigateBack(1)
+}
+
+export function getCurrentPages(): { route: string; options: Record<string, string>; id: number }[] {
+  return stack.map((page) => ({ route: page.route.path.slice(1), options: { ...page.query }, id: page.id }))
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const top = topPage.value
+  if (!top) return
+  top.title.value = title
+  document.title = title
+}
+
+export function stopPullDownRefresh(): void {
+  for (const page of mountedPages.value) page.refreshing.value = false
+}
+
+function onBrowserPop(depth: number | undefined): void {
+  const current = stack.length - 1
+  if (depth !== undefined && depth < current) {
+    if (backPressed()) {
+      const count = current - depth
+      unload(stack.splice(stack.length - count, count).reverse())
+      showTop()
+    } else {
+      // the page kept itself open: put its entry back
+      pushEntry(topPage.value!.url, current)
+    }
+    return
+  }
+  // Forward, or an entry the stack no longer has: the top page stays where it is.
+  const top = topPage.value
+  if (top) replaceEntry(top.url, current)
+}
+
+/** Fills the manifest and opens the page of the address bar, or the home tab. */
+export function startPageStack(records: RouteRecord[], home: string): void {
+  for (const record of records) routes.set(record.path, record)
+  homePath = home
+  listenHistory(onBrowserPop)
+  const hash = location.hash.slice(1)
+  const wanted = hash ? resolve(hash) : undefined
+  const homeRoute = resolve(homePath, false)
+  if (!homeRoute) throw new Error(`home page "${homePath}" is not in the manifest`)
+  if (wanted?.route.tab) {
+    stack.push(tabPage(wanted))
+    replaceEntry(wanted.route.path, 0)
+  } else {
+    stack.push(tabPage(homeRoute))
+    replaceEntry(homeRoute.route.path, 0)
+    if (wanted && wanted.route.path !== homeRoute.route.path) {
+      stack.push(create(wanted))
+      pushEntry(wanted.url, 1)
+    }
+  }
+  showTop()
+}
+
+export function routeOf(path: string): RouteRecord | undefined {
+  return routes.get(path)
+}
+
+export function isStarted(): boolean {
+  return stack.length > 0
+}

@@ -1,0 +1,27 @@
+/** Endpoint catalogue: Orders, after-sale and in-store vouchers, 24 names. */
+export const orderUrls = {
+  getGoodsAfterlog: '/v1/5ec6539b3aa45',
+  getGoodsAfterSaleafterExpress: '/v1/5ec7931fc9cf9',
+  getGoodsAfterSaleCentel: '/v1/5ec7395785d31',
+  getGoodsAfterSaleDetaile: '/v1/5ec4ea8cd41bd',
+  getGoodsAfterSaleGetLog: '/v1/5ec6549885e21',
+  getOrderDetail: '/v1/5d88ab98cbb1f',
+  getOrderList: '/v1/5dd519b898b4a',
+  getReasonList: '/v1/5ff677038962c',
+  postCancelOrder: '/v1/5ddcb385e1ccd',
+  postConfirmOrder: '/v1/5dd63212b1c1b',
+  postCouponcode: '/v1/6213342ec2560',
+  postDelOrder: '/v1/5dd6330bae65c',
+  postDistance: '/v1/6222b4212492c',
+  postGoodsAfterSale: '/v1/5dd632ac90043',
+  postGoodsAfterwhy: '/v1/5dd632f1b4e58', // our own path: the server names none
+  postMyAssembleList: '/v1/5deb070b1a169',
+  postOrderDetails: '/v1/62109b33cf8b7',
+  postOrderEvaluate: '/v1/5dd6325e6face',
+  postOrderLogs: '/v1/5dd890cc4f3c6',
+  postOrderSubmit: '/v1/62133b6d153d8',
+  postRefundMoney: '/v1/62130d14487cf',
+  postRemindShipment: '/v1/5dd631e6d9ea8',
+  postVerificationList: '/v1/6212f543ae0cf',
+  postXinx: '/v1/620dfe3e96a28',
+} as const
