@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process'
 
 const mockPort = process.env.MOCK_PORT ?? '3300'
-const mockHost = process.env.VITE_MOCK_HOST ?? `http://localhost:${mockPort}/`
+const mockHost = process.env.VITE_MOCK_HOST ?? `http://127.0.0.1:${mockPort}/`
 
 const children = [
   spawn('npx', ['tsx', 'mock/main.ts'], { stdio: 'inherit', env: { ...process.env, MOCK_PORT: mockPort, MOCK_MODE: process.env.MOCK_MODE ?? 'dev' } }),

@@ -1,0 +1,23 @@
+import { apiUrls } from '../../src/shell/api-urls'
+import { foundationHandlers } from './foundation'
+import type { Handler, HandlerRecord } from './types'
+
+/** Every endpoint the server answers, by catalogue name. Each area adds its record here. */
+export const handlers: HandlerRecord = {
+  ...foundationHandlers,
+}
+
+/** One handler per catalogue path; two names of one path with handlers of their own are a mistake. */
+export function handlersByPath(record: HandlerRecord): Map<string, Handler> {
+  const byPath = new Map<string, Handler>()
+  const nameAt = new Map<string, string>()
+  for (const [name, handler] of Object.entries(record) as Array<[keyof typeof apiUrls, Handler | undefined]>) {
+    if (!handler) continue
+    const path = apiUrls[name]
+    const other = nameAt.get(path)
+    if (other) throw new Error(`Handlers "${other}" and "${name}" both serve ${path}`)
+    nameAt.set(path, name)
+    byPath.set(path, handler)
+  }
+  return byPath
+}

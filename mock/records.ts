@@ -1,0 +1,177 @@
+/** The records the mock server keeps. Shared wire shapes come from src/types; these add what only the server knows. */
+import type { DateTimeText, Money } from '../src/types/api'
+import type { Goods, Shop } from '../src/types/goods'
+import type { Address } from '../src/types/user'
+import type { Order } from '../src/types/order'
+
+/** A server setting: a number, a text or a JSON record. */
+export type ConfigValue = string | number | object
+
+export interface ShopRecord extends Omit<Shop, 'is_collection' | 'goods_num'> {
+  /** The owner's id, which travels as `partner_id`. */
+  u_id: number
+  /** "0": closed. */
+  status: '0' | '1'
+  /** 1: self-operated. */
+  run_type: 0 | 1
+  description: string
+  province: string
+  city: string
+  district: string
+  address: string
+  lat: number
+  lng: number
+  create_time: DateTimeText
+}
+
+export interface CategoryRecord {
+  id: number
+  /** 0 for the first level. */
+  parent_id: number
+  level: 1 | 2 | 3
+  name: string
+  thumb: string
+  sort: number
+}
+
+/** A goods item; `is_collect` is per shopper and computed when answering. */
+export interface GoodsRecord extends Omit<Goods, 'is_collect'> {
+  /** Its third-level category. */
+  cat_id: number
+  brand_name: string
+  keywords: string
+  /** 0: taken off sale. */
+  is_sale: 0 | 1
+  /** 0: not (or no longer) approved. */
+  is_check: 0 | 1
+  /** Delivery charge; "0.00" = free. */
+  freight: Money
+  create_time: DateTimeText
+}
+
+export interface UserRecord {
+  id: number
+  mobile: string
+  user_nickname: string
+  head_img: string
+  invite_code: string
+  /** 0 unknown, 1 male, 2 female. */
+  sex: 0 | 1 | 2
+  birthday: string
+  is_member: 0 | 1
+  /** scrypt hashes (see secrets.ts); "" = not set. */
+  password_hash: string
+  pay_password_hash: string
+  balance: Money
+  freeze_money: Money
+  points: number
+  /** Who invited the user; 0 = nobody. */
+  parent_id: number
+  create_time: DateTimeText
+}
+
+export interface AddressRecord extends Address {
+  user_id: number
+}
+
+export interface CouponRecord {
+  id: number
+  name: string
+  money: Money
+  min_order_money: Money
+  /** 0: platform coupon; otherwise the issuing shop owner's id. */
+  partner_id: number
+  start_time: DateTimeText
+  end_time: DateTimeText
+  /** How many may still be received. */
+  remain_num: number
+}
+
+/** A coupon a user holds. */
+export interface HeldCouponRecord {
+  id: number
+  user_id: number
+  coupon_id: number
+  /** 1 unused, 3 used, 4 expired. */
+  status: 1 | 3 | 4
+  receive_time: DateTimeText
+  use_time: DateTimeText
+  order_sn: string
+}
+
+export interface CartLineRecord {
+  id: number
+  user_id: number
+  goods_id: number
+  /** 0 for goods without specifications. */
+  sku_id: number
+  num: number
+  create_time: DateTimeText
+}
+
+export interface OrderRecord extends Order {
+  user_id: number
+}
+
+export interface FavouriteRecord {
+  user_id: number
+  goods_id: number
+  sku_id: number
+  create_time: DateTimeText
+}
+
+export interface ShopFollowRecord {
+  user_id: number
+  /** The shop owner's id. */
+  partner_id: number
+  create_time: DateTimeText
+}
+
+/** A review of a goods item. */
+export interface CommentRecord {
+  id: number
+  goods_id: number
+  /** 0 for reviews of the seed, written by shoppers outside the seeded users. */
+  user_id: number
+  user_nickname: string
+  head_img: string
+  /** 0 to 5. */
+  star: number
+  content: string
+  thumb: string[]
+  video: string[]
+  key_name: string
+  likes_num: number
+  create_time: DateTimeText
+}
+
+export interface BalanceChangeRecord {
+  id: number
+  user_id: number
+  remark: string
+  before_money: Money
+  after_money: Money
+  change_money: Money
+  create_time: DateTimeText
+}
+
+/** Everything the server keeps, table by table; per-user tables carry `user_id`. */
+export interface MockTables {
+  /** Server settings by code ("operation.is_hidden"). */
+  config: Record<string, ConfigValue>
+  /** Article HTML by content category. */
+  columns: Record<number, string>
+  shops: ShopRecord[]
+  categories: CategoryRecord[]
+  goods: GoodsRecord[]
+  coupons: CouponRecord[]
+  users: UserRecord[]
+  addresses: AddressRecord[]
+  heldCoupons: HeldCouponRecord[]
+  carts: CartLineRecord[]
+  orders: OrderRecord[]
+  favourites: FavouriteRecord[]
+  followedShops: ShopFollowRecord[]
+  balanceChanges: BalanceChangeRecord[]
+  comments: CommentRecord[]
+}

@@ -1,0 +1,24 @@
+import { FaultBook } from './faults'
+import type { MockMode } from './handlers/types'
+import { RequestLog } from './request-log'
+import { createState, type MockState } from './state'
+
+/** What the routes of one server share; a reset swaps in a fresh seed and forgets faults and calls. */
+export class MockRuntime {
+  state: MockState
+  readonly faults = new FaultBook()
+  readonly requests = new RequestLog()
+
+  constructor(
+    readonly mode: MockMode,
+    readonly publicOrigin: string,
+  ) {
+    this.state = createState({ publicOrigin })
+  }
+
+  reset(): void {
+    this.state = createState({ publicOrigin: this.publicOrigin })
+    this.faults.clear()
+    this.requests.clear()
+  }
+}

@@ -1,0 +1,33 @@
+import type { MockTables } from '../records'
+import { seedColumns } from './columns'
+import { seedComments } from './comments'
+import { seedConfig } from './config'
+import { seedCoupons, seedHeldCoupons } from './coupons'
+import { seedCatalogue } from './goods'
+import { seedShops } from './shops'
+import { DEMO_USER_ID, seedAddresses, seedBalanceChanges, seedUsers } from './users'
+
+/** The whole seed; picture addresses are built on `origin`, the server's public origin. */
+export function seedTables(origin: string): MockTables {
+  const shops = seedShops(origin)
+  const { categories, goods } = seedCatalogue(shops, origin)
+  const coupons = seedCoupons(shops)
+  const users = seedUsers(origin)
+  return {
+    config: seedConfig(),
+    columns: seedColumns(),
+    shops,
+    categories,
+    goods,
+    coupons,
+    users,
+    addresses: seedAddresses(),
+    heldCoupons: seedHeldCoupons(DEMO_USER_ID, coupons),
+    carts: [],
+    orders: [],
+    favourites: [],
+    followedShops: [],
+    balanceChanges: seedBalanceChanges(users),
+    comments: seedComments(goods, origin),
+  }
+}

@@ -1,0 +1,45 @@
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyInstance } from 'fastify'
+import formBody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import { registerApiRoutes } from './api-routes'
+import { allowCrossOrigin } from './cors'
+import { handlers as defaultHandlers, handlersByPath } from './handlers'
+import type { HandlerRecord, MockMode } from './handlers/types'
+import { registerPictureRoutes } from './pictures'
+import { localOrigin } from './public-origin'
+import { MockRuntime } from './runtime'
+import { registerTestControls } from './test-controls'
+import { registerUploadRoutes } from './uploads'
+
+export interface MockServerOptions {
+  /** "test" adds the controls under "/__mock/". */
+  mode: MockMode
+  /** Only used to build the default public origin. */
+  port?: number
+  /** Origin on which picture and upload addresses are built; the app on another origin loads them from there. */
+  publicOrigin?: string
+  logger?: boolean
+  /** Where uploaded pictures are stored; mock/uploads/ unless given. */
+  uploadDir?: string
+  /** The endpoints to serve; the app's handlers unless given. */
+  handlers?: HandlerRecord
+}
+
+const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url))
+
+export function createMockServer(options: MockServerOptions): FastifyInstance {
+  const app = Fastify({ logger: options.logger ?? false })
+  const runtime = new MockRuntime(options.mode, options.publicOrigin ?? localOrigin(options.port))
+
+  allowCrossOrigin(app)
+  app.register(formBody)
+  app.register(multipart)
+  app.register(async (scope) => {
+    registerApiRoutes(scope, runtime, handlersByPath(options.handlers ?? defaultHandlers))
+    registerUploadRoutes(scope, runtime, options.uploadDir ?? DEFAULT_UPLOAD_DIR)
+    registerPictureRoutes(scope)
+    if (options.mode === 'test') registerTestControls(scope, runtime)
+  })
+  return app
+}

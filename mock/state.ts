@@ -1,0 +1,68 @@
+import { randomBytes } from 'node:crypto'
+import type { ConfigValue, MockTables, UserRecord } from './records'
+import { localOrigin } from './public-origin'
+import { seedTables } from './seed'
+
+export interface StateOptions {
+  /** Origin on which picture and upload addresses are built. */
+  publicOrigin?: string
+}
+
+/** The server's mutable data: the seeded tables and the sign-in sessions. */
+export class MockState implements MockTables {
+  readonly config: Record<string, ConfigValue>
+  readonly columns: Record<number, string>
+  readonly shops: MockTables['shops']
+  readonly categories: MockTables['categories']
+  readonly goods: MockTables['goods']
+  readonly coupons: MockTables['coupons']
+  readonly users: MockTables['users']
+  readonly addresses: MockTables['addresses']
+  readonly heldCoupons: MockTables['heldCoupons']
+  readonly carts: MockTables['carts']
+  readonly orders: MockTables['orders']
+  readonly favourites: MockTables['favourites']
+  readonly followedShops: MockTables['followedShops']
+  readonly balanceChanges: MockTables['balanceChanges']
+  readonly comments: MockTables['comments']
+  /** Token -> user id. */
+  private readonly sessions = new Map<string, number>()
+
+  constructor(
+    tables: MockTables,
+    readonly publicOrigin: string,
+  ) {
+    this.config = tables.config
+    this.columns = tables.columns
+    this.shops = tables.shops
+    this.categories = tables.categories
+    this.goods = tables.goods
+    this.coupons = tables.coupons
+    this.users = tables.users
+    this.addresses = tables.addresses
+    this.heldCoupons = tables.heldCoupons
+    this.carts = tables.carts
+    this.orders = tables.orders
+    this.favourites = tables.favourites
+    this.followedShops = tables.followedShops
+    this.balanceChanges = tables.balanceChanges
+    this.comments = tables.comments
+  }
+
+  /** A new random sign-in token for the user. */
+  issueToken(userId: number): string {
+    const token = randomBytes(24).toString('hex')
+    this.sessions.set(token, userId)
+    return token
+  }
+
+  userByToken(token: string | undefined): UserRecord | undefined {
+    const userId = token ? this.sessions.get(token) : undefined
+    return userId === undefined ? undefined : this.users.find((user) => user.id === userId)
+  }
+}
+
+export function createState(options: StateOptions = {}): MockState {
+  const origin = options.publicOrigin ?? localOrigin()
+  return new MockState(seedTables(origin), origin)
+}
