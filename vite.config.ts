@@ -3,10 +3,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { vantIconFont } from './build/vant-icon-font'
 
 export default defineConfig({
   plugins: [
     vue(),
+    vantIconFont(),
     // Vant and the kit are imported where a template uses them, so each page chunk carries only its own.
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),
   ],
@@ -15,5 +17,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // the size budget reads which chunks the home tab loads first
+    manifest: true,
   },
 })

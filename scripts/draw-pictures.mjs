@@ -34,6 +34,13 @@ pictures.push([
   192,
 ])
 
+// the address card's edit icon: a pencil over a sheet
+pictures.push([
+  'public/pages/user/static/adress-update.png',
+  `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 64 64"><g fill="none" stroke="#666666" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"><path d="M30 10 H14 A4 4 0 0 0 10 14 V50 A4 4 0 0 0 14 54 H50 A4 4 0 0 0 54 50 V34"/><path d="M46 8 L56 18 L32 42 L20 44 L22 32 Z"/></g></svg>`,
+  48,
+])
+
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const [file, markup, size] of pictures) {

@@ -14,7 +14,7 @@ const pageFiles = import.meta.glob<PageModule>(['./**/index.vue', '!./dev/**'])
 // The container's own test pages ship only in builds made for the browser tests.
 const testRoutes =
   import.meta.env.VITE_TEST_PAGES === '1'
-    ? import.meta.glob<RouteMeta[]>('./dev/routes.ts', { eager: true, import: 'routes' })
+    ? import.meta.glob<RouteMeta[]>('./dev/**/routes.ts', { eager: true, import: 'routes' })
     : {}
 const testPageFiles = import.meta.env.VITE_TEST_PAGES === '1' ? import.meta.glob<PageModule>('./dev/**/index.vue') : {}
 

@@ -3,4 +3,5 @@ import type { RouteMeta } from '@/platform/page-stack'
 export const routes: RouteMeta[] = [
   { path: '/pages/dev/stack/page-a/index', title: '测试页A' },
   { path: '/pages/dev/stack/page-b/index', title: '测试页B', pullDown: true },
+  { path: '/pages/dev/address/opener/index', title: '地址选择测试' },
 ]

@@ -87,14 +87,14 @@ export const useAppStore = defineStore('app', () => {
   return { userInfo, themeColor, cartCount, cancelAccountOrders, isLogin, isMember, restore, logout, updateUserInfo, getCartList, getCancelAccount }
 })
 
-/** The cart answer lists shops with their lines; the count is the sum of the lines' quantities. */
+/** The cart answer lists shop groups with their `cart_list`; the count is the sum of the lines' quantities. */
 export function countCartGoods(data: unknown): number {
-  const shops = Array.isArray(data) ? data : Array.isArray((data as { list?: unknown })?.list) ? (data as { list: unknown[] }).list : []
+  if (!Array.isArray(data)) return 0
   let count = 0
-  for (const shop of shops) {
-    const lines = (shop as { list?: unknown; goods?: unknown })?.list ?? (shop as { goods?: unknown })?.goods
+  for (const group of data) {
+    const lines = (group as { cart_list?: unknown } | null)?.cart_list
     if (!Array.isArray(lines)) continue
-    for (const line of lines) count += Number((line as { num?: unknown })?.num) || 0
+    for (const line of lines) count += Number((line as { num?: unknown } | null)?.num) || 0
   }
   return count
 }

@@ -1,0 +1,37 @@
+// What the home tab loads before it can draw: the entry, its static imports, the home page's
+// chunk with its static imports, and their CSS, read from the build manifest.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+export const HOME_PAGE = 'src/pages/tab/home/shopindex/index.vue'
+
+export function firstLoadFiles(distDir) {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))
+  const files = new Set()
+  const visit = (key) => {
+    const chunk = manifest[key]
+    if (!chunk || files.has(chunk.file)) return
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
+  visit(entry)
+  visit(HOME_PAGE)
+  return [...files].filter((file) => /\.(js|css)$/.test(file))
+}
+
+export function gzipSize(distDir, file) {
+  return gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length
+}
+
+export function allAssetFiles(distDir) {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))
+  const files = new Set()
+  for (const chunk of Object.values(manifest)) {
+    if (/\.(js|css)$/.test(chunk.file)) files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+  }
+  return [...files]
+}
