@@ -46,7 +46,8 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `${buildEnv} npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort --host 127.0.0.1`,
+      // runs side by side with other runs on their own ports, so Vite's one-preview-per-project lock is bypassed
+      command: `${buildEnv} npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       port: appPort,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -3,6 +3,7 @@ import type { DateTimeText, Money } from '../src/types/api'
 import type { Goods, Shop } from '../src/types/goods'
 import type { Address } from '../src/types/user'
 import type { Order } from '../src/types/order'
+import type { Advert, GridItem } from '../src/types/home'
 
 /** A server setting: a number, a text or a JSON record. */
 export type ConfigValue = string | number | object
@@ -111,6 +112,79 @@ export interface CartLineRecord {
 
 export interface OrderRecord extends Order {
   user_id: number
+  /** What only the server keeps of an order (absent on records made elsewhere). */
+  keep?: OrderKeeping
+}
+
+/** The server's own bookkeeping of an order: what to give back when it closes, and its links. */
+export interface OrderKeeping {
+  /** The checkout that created it with its sister orders of other shops. */
+  checkout_sn: string
+  /** Held coupon ids taken by the order. */
+  held_coupon_ids: number[]
+  /** Points taken for the points deduction. */
+  points_used: number
+  /** The presale order whose final payment this is; such orders are not listed on their own. */
+  main_order_sn?: string
+  /** The group-buying activity and the team (the first order's number) it joined. */
+  activity_id?: number
+  team_sn?: string
+  invoice: unknown
+  invite_code: string
+  /** The cancel reason chosen; 0 for a closing by time. */
+  cancel_reason_id?: number
+  /** Epoch ms of the payment, for the shipping timeline. */
+  paid_at_ms?: number
+  /** Removed from the shopper's lists. */
+  deleted?: boolean
+}
+
+/** The checkout that created one or more orders (one per shop); its number pays them together. */
+export interface CheckoutRecord {
+  checkout_sn: string
+  user_id: number
+  order_sns: string[]
+  create_time: DateTimeText
+}
+
+/** A presale or group-buying offer on one goods item (without variants), found by its activity id. */
+export interface ActivityOfferRecord {
+  activity_id: number
+  kind: 'presale' | 'group'
+  goods_id: number
+  /** Unit price in the activity. */
+  price: Money
+  /** Presale: the deposit per piece and the final-payment window (epoch seconds). */
+  deposit: Money
+  presell_stime: number
+  presell_etime: number
+  /** Group buying: members needed. */
+  group_size: number
+}
+
+/** Where shops deliver: `only` the listed provinces, or everywhere `except` them; partner 0 is every shop. */
+export interface DeliveryAreaRecord {
+  partner_id: number
+  rule: 'only' | 'except'
+  provinces: string[]
+  /** Shown in the freight explanation. */
+  note: string
+}
+
+/** One payment attempt through an outside provider, settled by the provider's notification. */
+export interface PaymentRecord {
+  pay_sn: string
+  user_id: number
+  /** The order or checkout number paid. */
+  target_sn: string
+  provider: 'wxpay' | 'alipay'
+  /** What the provider charges, and the balance part of a combined payment. */
+  money: Money
+  balance_money: Money
+  /** The one-time id the provider's notification must carry. */
+  prepay_id: string
+  status: 'pending' | 'paid' | 'failed'
+  create_time: DateTimeText
 }
 
 export interface FavouriteRecord {
@@ -145,6 +219,12 @@ export interface CommentRecord {
   create_time: DateTimeText
 }
 
+/** A WeChat account linked to a user, found by its union id. */
+export interface SocialAccountRecord {
+  user_id: number
+  wx_unionid: string
+}
+
 export interface BalanceChangeRecord {
   id: number
   user_id: number
@@ -174,4 +254,12 @@ export interface MockTables {
   followedShops: ShopFollowRecord[]
   balanceChanges: BalanceChangeRecord[]
   comments: CommentRecord[]
+  /** The home tab's icon grid, in the order it is shown. */
+  homeGrid: GridItem[]
+  /** Adverts by slot id (`typeid`). */
+  adSlots: Record<string, Advert[]>
+  checkouts: CheckoutRecord[]
+  activityOffers: ActivityOfferRecord[]
+  deliveryAreas: DeliveryAreaRecord[]
+  payments: PaymentRecord[]
 }

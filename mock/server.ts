@@ -6,6 +6,7 @@ import { registerApiRoutes } from './api-routes'
 import { allowCrossOrigin } from './cors'
 import { handlers as defaultHandlers, handlersByPath } from './handlers'
 import type { HandlerRecord, MockMode } from './handlers/types'
+import { registerPaymentNotify } from './payment-notify'
 import { registerPictureRoutes } from './pictures'
 import { localOrigin } from './public-origin'
 import { MockRuntime } from './runtime'
@@ -39,6 +40,7 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
     registerApiRoutes(scope, runtime, handlersByPath(options.handlers ?? defaultHandlers))
     registerUploadRoutes(scope, runtime, options.uploadDir ?? DEFAULT_UPLOAD_DIR)
     registerPictureRoutes(scope)
+    registerPaymentNotify(scope, runtime)
     if (options.mode === 'test') registerTestControls(scope, runtime)
   })
   return app

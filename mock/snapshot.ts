@@ -6,6 +6,8 @@ export type TableName = keyof MockTables
 const TABLE_NAMES: readonly TableName[] = [
   'config', 'columns', 'shops', 'categories', 'goods', 'coupons', 'users', 'addresses',
   'heldCoupons', 'carts', 'orders', 'favourites', 'followedShops', 'balanceChanges', 'comments',
+  'homeGrid', 'adSlots',
+  'checkouts', 'activityOffers', 'deliveryAreas', 'payments',
 ]
 
 export const areTableNames = (names: readonly string[]): names is TableName[] =>

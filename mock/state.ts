@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import type { ConfigValue, MockTables, UserRecord } from './records'
+import type { ConfigValue, MockTables, SocialAccountRecord, UserRecord } from './records'
+import { VerifyCodeBook } from './verify-codes'
+import { DEMO_USER_ID } from './seed/users'
+import { BOUND_WECHAT_ACCOUNT } from '../src/platform/providers/wechat-simulated'
 import { localOrigin } from './public-origin'
 import { seedTables } from './seed'
 
@@ -25,6 +28,16 @@ export class MockState implements MockTables {
   readonly followedShops: MockTables['followedShops']
   readonly balanceChanges: MockTables['balanceChanges']
   readonly comments: MockTables['comments']
+  readonly homeGrid: MockTables['homeGrid']
+  readonly adSlots: MockTables['adSlots']
+  readonly checkouts: MockTables['checkouts']
+  readonly activityOffers: MockTables['activityOffers']
+  readonly deliveryAreas: MockTables['deliveryAreas']
+  readonly payments: MockTables['payments']
+  /** SMS codes sent and not yet used. */
+  readonly verifyCodes = new VerifyCodeBook()
+  /** WeChat accounts linked to users; the demo user's is the simulator's bound account. */
+  readonly socialAccounts: SocialAccountRecord[] = [{ user_id: DEMO_USER_ID, wx_unionid: BOUND_WECHAT_ACCOUNT.unionId }]
   /** Token -> user id. */
   private readonly sessions = new Map<string, number>()
 
@@ -47,6 +60,12 @@ export class MockState implements MockTables {
     this.followedShops = tables.followedShops
     this.balanceChanges = tables.balanceChanges
     this.comments = tables.comments
+    this.homeGrid = tables.homeGrid
+    this.adSlots = tables.adSlots
+    this.checkouts = tables.checkouts
+    this.activityOffers = tables.activityOffers
+    this.deliveryAreas = tables.deliveryAreas
+    this.payments = tables.payments
   }
 
   /** A new random sign-in token for the user. */

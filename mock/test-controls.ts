@@ -4,6 +4,8 @@ import type { FaultPlan } from './faults'
 import type { ConfigValue } from './records'
 import type { MockRuntime } from './runtime'
 import { areTableNames, stateSnapshot } from './snapshot'
+import { registerOrderControls } from './order-controls'
+import { registerHomeControls } from './home-controls'
 
 interface EndpointRef {
   /** A catalogue path, with or without the API prefix. */
@@ -27,6 +29,8 @@ const unknownEndpoint = { error: 'unknown endpoint: give a catalogue name or pat
 
 /** Test-mode routes under "/__mock/": reset, faults, settings and what the server has seen. */
 export function registerTestControls(app: FastifyInstance, runtime: MockRuntime): void {
+  registerOrderControls(app, runtime)
+  registerHomeControls(app, runtime)
   app.post('/__mock/reset', async () => {
     runtime.reset()
     return { ok: true }

@@ -1,10 +1,28 @@
 import { apiUrls } from '../../src/shell/api-urls'
 import { foundationHandlers } from './foundation'
+import { accountHandlers } from './account'
+import { addressHandlers } from './address'
+import { cartHandlers } from './cart'
+import { goodsHandlers } from './goods'
+import { feedHandlers } from './feed'
+import { homeHandlers } from './home'
+import { checkoutHandlers } from './checkout'
+import { paymentHandlers } from './payment'
+import { orderHandlers } from './orders'
 import type { Handler, HandlerRecord } from './types'
 
 /** Every endpoint the server answers, by catalogue name. Each area adds its record here. */
 export const handlers: HandlerRecord = {
   ...foundationHandlers,
+  ...feedHandlers,
+  ...accountHandlers,
+  ...addressHandlers,
+  ...goodsHandlers,
+  ...cartHandlers,
+  ...homeHandlers,
+  ...checkoutHandlers,
+  ...paymentHandlers,
+  ...orderHandlers,
 }
 
 /** One handler per catalogue path; two names of one path with handlers of their own are a mistake. */

@@ -1,9 +1,11 @@
 import type { MockTables } from '../records'
+import { seedActivityOffers, seedDeliveryAreas } from './checkout'
 import { seedColumns } from './columns'
 import { seedComments } from './comments'
 import { seedConfig } from './config'
 import { seedCoupons, seedHeldCoupons } from './coupons'
 import { seedCatalogue } from './goods'
+import { seedAdSlots, seedHomeGrid } from './home'
 import { seedShops } from './shops'
 import { DEMO_USER_ID, seedAddresses, seedBalanceChanges, seedUsers } from './users'
 
@@ -29,5 +31,11 @@ export function seedTables(origin: string): MockTables {
     followedShops: [],
     balanceChanges: seedBalanceChanges(users),
     comments: seedComments(goods, origin),
+    homeGrid: seedHomeGrid(),
+    adSlots: seedAdSlots(origin),
+    checkouts: [],
+    activityOffers: seedActivityOffers(goods),
+    deliveryAreas: seedDeliveryAreas(shops),
+    payments: [],
   }
 }

@@ -35,6 +35,8 @@ export interface GoodsCard extends GoodsPriceFields {
   rate?: number
   /** Hot-list rows. */
   keywords?: string
+  /** The activity the prices belong to; 0 or absent outside an activity. */
+  activity_id?: number
 }
 
 /** One value of a specification group. */

@@ -74,7 +74,8 @@ export interface OrderGoods {
   /** 1: the line has an after-sale record. */
   is_aftersale: 0 | 1
   refund_info: { id: number } | null
-  order_refund_status: number
+  /** `AfterSaleState` of the line; null when it has none. */
+  order_refund_status: number | null
   is_evaluate: 0 | 1
   is_pure_integral: 0 | 1
   sales_integral: number
@@ -108,6 +109,8 @@ export interface Order {
   activity_time?: PresaleTime
   group_info?: GroupBuyInfo
   is_remind?: { info: string }
+  /** The detail derives it from its lines at status 3: true when a line is in after-sale. */
+  is_refund?: boolean | 0 | 1
 }
 
 /** An order as the order list gives it: its lines are `goods`. */
@@ -115,4 +118,45 @@ export interface OrderListEntry extends Omit<Order, 'order_goods_list'> {
   goods: OrderGoods[]
   goods_total: number
   is_refund: 0 | 1
+}
+
+/** `AfterSaleState`: -999 may be requested, -2 cancelled, -1 rejected, 0 running, 1 agreed, 2 goods received by the shop, 3 refunded. */
+export type AfterSaleState = -999 | -2 | -1 | 0 | 1 | 2 | 3
+
+/** An entry of the order list's after-sale tab. */
+export interface AfterSaleRecord {
+  id: number
+  shop_info: ShopInfo
+  /** 1 refund only, 2 return and refund. */
+  refund_type: 1 | 2
+  /** `AfterSaleState`, compared as text. */
+  status: string
+  /** Tracking number of the returned parcel; "" until sent. */
+  express_no: string
+  goods_thumb: string
+  goods_name: string
+  sku_name: string
+  goods_price: Money
+  num: number
+}
+
+/** A reason offered to the shopper: cancel reasons are `getReasonList` with `type` 2. */
+export interface ReasonItem {
+  id: number
+  reason: string
+}
+
+/** The payload of `onPageUpdata`: 1 cancelled, 2 deleted, 3 receipt confirmed, 4 shipment reminded, 5 evaluated. */
+export interface OrderUpdateNotice {
+  type: 1 | 2 | 3 | 4 | 5
+  data: { itemIndex: number | string }
+  msg: string
+}
+
+/** A page of `getOrderList`. */
+export interface OrderListPage<T = OrderListEntry | AfterSaleRecord> {
+  data: T[]
+  total: number
+  current_page: number
+  last_page: number
 }

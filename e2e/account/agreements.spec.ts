@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test'
+import { expectTop, openRoute, topPage } from '../support/app'
+import { mock } from '../support/mock'
+import { AGREEMENT } from './forms'
+
+test.beforeEach(() => mock.reset())
+
+const LANDING = '/pages/registered/registered-password/index'
+const LANDING_AGREEMENT = '/pages/registered/user-agreement/index'
+
+test.describe('agreement pages', () => {
+  const cases: Array<[string, string, string, string]> = [
+    [AGREEMENT, '15', '注册协议', '用户注册协议'],
+    [AGREEMENT, '16', '隐私政策', '隐私政策'],
+    [LANDING_AGREEMENT, '15', '用户协议', '用户注册协议'],
+    [LANDING_AGREEMENT, '16', '隐私政策', '隐私政策'],
+  ]
+  for (const [route, id, title, heading] of cases) {
+    test(`${route} with id ${id} is titled "${title}" and shows its article`, async ({ page }) => {
+      await openRoute(page, `${route}?id=${id}`)
+      await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText(title)
+      await expect(topPage(page).locator('.ky-rich-text')).toContainText(heading)
+      expect((await mock.requests('postOperationGetColumn')).requests[0].fields).toMatchObject({ category_id: id })
+    })
+  }
+
+  test('another id is the privacy policy by title; a refused answer leaves an empty page without a notice', async ({ page }) => {
+    await openRoute(page, `${AGREEMENT}?id=99`)
+    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('隐私政策')
+    await expect(topPage(page).locator('.ky-rich-text')).toHaveText('')
+    await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
+  })
+})
+
+test.describe('invitation landing page', () => {
+  test('its tick toggles, its code button ends quietly and its agreements open', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await openRoute(page, LANDING)
+    await expect(topPage(page)).toContainText('推荐人：138****8000')
+    const tick = topPage(page).locator('[data-test=agreement-tick]')
+    await expect(tick).toHaveAttribute('src', '/pages/registered/static/kong.png')
+    await tick.click()
+    await expect(tick).toHaveAttribute('src', '/pages/registered/static/choose.png')
+    await tick.click()
+    await expect(tick).toHaveAttribute('src', '/pages/registered/static/kong.png')
+
+    await topPage(page).getByText('获取验证码').click()
+    await topPage(page).getByRole('button', { name: '立即注册' }).click()
+    expect(errors).toEqual([])
+    expect(Object.keys((await mock.counts()).counts)).toEqual([])
+
+    await topPage(page).getByText('《隐私政策》').click()
+    await expectTop(page, LANDING_AGREEMENT)
+    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('隐私政策')
+  })
+})

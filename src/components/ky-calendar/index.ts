@@ -1,0 +1,2 @@
+export { default } from './ky-calendar.vue'
+export type { CalendarChange } from './calendar-range'

@@ -1,0 +1,2 @@
+export { default } from './ky-image.vue'
+export { FALLBACK_IMAGE } from './fallback'

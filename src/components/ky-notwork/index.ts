@@ -1,0 +1,2 @@
+export { default } from './ky-notwork.vue'
+export { useOnline } from './use-online'

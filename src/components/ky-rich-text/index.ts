@@ -1,0 +1,2 @@
+export { default } from './ky-rich-text.vue'
+export { sanitizeHtml, isSafeUrl } from './sanitize-html'

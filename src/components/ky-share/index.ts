@@ -1,0 +1,2 @@
+export { default } from './ky-share.vue'
+export type { ShareChoice } from './share-choice'

@@ -1,0 +1,2 @@
+export { default } from './ky-tab.vue'
+export { activeIndex } from './active-tab'

@@ -1,0 +1,2 @@
+export { default } from './ky-waterfall.vue'
+export { splitColumns } from './split-columns'

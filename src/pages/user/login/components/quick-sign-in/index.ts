@@ -1,0 +1,1 @@
+export { default } from './quick-sign-in.vue'

@@ -1,0 +1,26 @@
+import type { UserInfo } from './user'
+
+/** The user of a sign-in or registration answer, with the session's token. */
+export type SignedInUser = UserInfo & { token: string }
+
+/** `data` of a successful sign-in or registration. */
+export interface SignInAnswer {
+  userinfo: SignedInUser
+}
+
+/** The `type` of an SMS-code request, sent as text: "1" registration, "2" password recovery, "3" SMS-code sign-in. */
+export type VerifyCodePurpose = '1' | '2' | '3'
+
+/** The order counts of the "我的" tab, one per order list tab. */
+export interface OrderCounts {
+  no_pay: number
+  deliver: number
+  receiv: number
+  evaluate: number
+  refund: number
+}
+
+/** `data` of the unread-message count. */
+export interface MessageCount {
+  num: number
+}
