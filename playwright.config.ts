@@ -46,8 +46,8 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      // runs side by side with other runs on their own ports, so Vite's one-preview-per-project lock is bypassed
-      command: `${buildEnv} npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      // runs side by side with other runs on their own ports, so Vite's one-process-per-project lock is bypassed
+      command: `${buildEnv} npx vite build --bypass-lock --outDir ${outDir} --emptyOutDir && npx vite preview --bypass-lock --outDir ${outDir} --port ${appPort} --strictPort --host 127.0.0.1`,
       port: appPort,
       reuseExistingServer: false,
       timeout: 180_000,

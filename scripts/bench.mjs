@@ -153,13 +153,13 @@ async function streamRun(browser) {
 }
 
 async function main() {
-  execSync(`npx vite build --outDir ${OUT_DIR} --emptyOutDir`, {
+  execSync(`npx vite build --bypass-lock --outDir ${OUT_DIR} --emptyOutDir`, {
     stdio: 'inherit',
     env: { ...process.env, VITE_IS_DEV: '2', VITE_MOCK_HOST: `http://127.0.0.1:${MOCK_PORT}/`, VITE_SIMULATE_PROVIDERS: '1' },
   })
   const servers = [
     start('npx', ['tsx', 'mock/main.ts'], { MOCK_PORT: String(MOCK_PORT), MOCK_MODE: 'dev' }),
-    start('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1'], {}),
+    start('npx', ['vite', 'preview', '--bypass-lock', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1'], {}),
   ]
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'] })
   try {

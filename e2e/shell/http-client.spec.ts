@@ -16,8 +16,10 @@ test.describe('HTTP client against the server', () => {
   })
 
   test('an HTTP 500 shows the client’s notice at the bottom and nothing else', async ({ page }) => {
-    await mock.fault({ name: 'postYinC', status: 500 })
     await openRoute(page, PROBE)
+    // the pages below ask the same setting while they load
+    await page.waitForLoadState('networkidle')
+    await mock.fault({ name: 'postYinC', status: 500 })
     await topPage(page).locator('[data-test=ask-config]').click()
     const toast = page.locator('.van-toast--bottom')
     await expect(toast).toHaveText('服务器错误(500)')
@@ -25,10 +27,12 @@ test.describe('HTTP client against the server', () => {
   })
 
   test('an answer with code -201 opens the sign-in page, once for several such answers', async ({ page }) => {
-    await mock.fault({ name: 'postYinC', code: -201, msg: '请登录', times: 3 })
     await openRoute(page, PROBE)
-    const ask = topPage(page).locator('[data-test=ask-config]')
-    await ask.click()
+    await page.waitForLoadState('networkidle')
+    await mock.fault({ name: 'postYinC', code: -201, msg: '请登录', times: 3 })
+    // three requests answered -201 at once, the later ones after the sign-in page opened
+    const ask = page.locator(`.page-host[data-route="${PROBE}"] [data-test=ask-config]`)
+    await ask.dispatchEvent('click')
     await ask.dispatchEvent('click')
     await ask.dispatchEvent('click')
     await expectTop(page, LOGIN)
