@@ -37,6 +37,8 @@ test.describe('invitation landing page', () => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     await openRoute(page, LANDING)
+    await page.waitForLoadState('networkidle')
+    const before = (await mock.counts()).counts
     await expect(topPage(page)).toContainText('推荐人：138****8000')
     const tick = topPage(page).locator('[data-test=agreement-tick]')
     await expect(tick).toHaveAttribute('src', '/pages/registered/static/kong.png')
@@ -48,7 +50,7 @@ test.describe('invitation landing page', () => {
     await topPage(page).getByText('获取验证码').click()
     await topPage(page).getByRole('button', { name: '立即注册' }).click()
     expect(errors).toEqual([])
-    expect(Object.keys((await mock.counts()).counts)).toEqual([])
+    expect((await mock.counts()).counts).toEqual(before)
 
     await topPage(page).getByText('《隐私政策》').click()
     await expectTop(page, LANDING_AGREEMENT)

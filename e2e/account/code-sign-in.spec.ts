@@ -27,9 +27,11 @@ test.describe('SMS-code sign-in', () => {
   })
 
   test('the code button locks from the tap, counts 59 … 1 after the answer, then frees itself', async ({ page }) => {
-    await page.clock.install()
+    const start = new Date('2026-03-18T10:00:00+08:00').getTime()
+    await page.clock.install({ time: start })
     await mock.fault({ name: 'GetVerifyCode', delayMs: 400 })
     await openRoute(page, LOGIN_CODE)
+    await page.clock.pauseAt(start + 60_000)
     await field(page, '请输入手机号').fill(DEMO_MOBILE)
     await codeButton(page).click()
     await codeButton(page).click()
@@ -78,7 +80,7 @@ test.describe('SMS-code sign-in', () => {
     await expectNotice(page, '登录成功')
     await expectTop(page, HOME)
     expect(JSON.parse((await keptUser(page))!)).toMatchObject({ id: 1 })
-    expect((await mock.requests('postUserMobileLogin')).requests.at(-1)?.fields).toEqual({ mobile: DEMO_MOBILE, code: TEST_SMS_CODE, user_source: 'Android' })
+    expect((await mock.requests('postUserMobileLogin')).requests.at(-1)?.fields).toEqual({ mobile: DEMO_MOBILE, code: '***', user_source: 'Android' })
   })
 
   test('leaving during a count-down stops it; the page opened anew offers a fresh code', async ({ page }) => {

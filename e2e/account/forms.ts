@@ -1,6 +1,10 @@
 /** What the account pages' browser tests share. */
-import { expect, type Page } from '@playwright/test'
+import { expect, request, type Page } from '@playwright/test'
+import { TEST_SMS_CODE } from '../../mock/verify-codes'
+import { apiUrls, type ApiName } from '../../src/shell/api-urls'
+import type { ApiEnvelope } from '../../src/types/api'
 import { topPage } from '../support/app'
+import { MOCK_ORIGIN } from '../support/mock'
 
 export const LOGIN = '/pages/user/login/login-password/index'
 export const LOGIN_CODE = '/pages/user/login/login-code/index'
@@ -28,3 +32,23 @@ export const tick = (page: Page) => topPage(page).locator('[data-test=agreement-
 export const codeButton = (page: Page) => topPage(page).locator('[data-test=code-button]')
 
 export const keptUser = (page: Page) => page.evaluate(() => localStorage.getItem('USER_INFO'))
+
+/** Calls a catalogue endpoint of the mock server from the test, as the app would. */
+export async function callApi<T = unknown>(name: ApiName, fields: Record<string, string | number>, token?: string): Promise<ApiEnvelope<T>> {
+  const context = await request.newContext({ baseURL: MOCK_ORIGIN })
+  try {
+    const form = Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, String(value)]))
+    const response = await context.post(`/api${apiUrls[name]}`, { form, headers: token ? { token } : {} })
+    return (await response.json()) as ApiEnvelope<T>
+  } finally {
+    await context.dispose()
+  }
+}
+
+/** Registers a shopper through the server's own SMS-code registration; gives the mobile and password. */
+export async function registerShopper(mobile: string, password = 'shop2026'): Promise<{ mobile: string; password: string }> {
+  const code = await callApi('GetVerifyCode', { mobile, type: '1', is_test: 2 })
+  const registered = await callApi('postRegisterByMobile', { mobile, code: TEST_SMS_CODE, type: 1, password, invite_code: '', user_source: 'Android' })
+  if (Number(code.code) !== 1 || Number(registered.code) !== 1) throw new Error(`registering ${mobile} failed: ${code.msg} / ${registered.msg}`)
+  return { mobile, password }
+}

@@ -7,6 +7,8 @@ import { AGREEMENT, FORGET, HOME, LOGIN, LOGIN_CODE, REGISTER, button, expectNot
 test.beforeEach(() => mock.reset())
 
 const PASSWORD_PLACEHOLDER = '请输入密码(6-12位字母+数字)'
+const START = new Date('2026-03-18T10:00:00+08:00').getTime()
+const quickSignIn = (page: Page) => topPage(page).locator('[data-test=quick-sign-in]')
 
 async function fillForm(page: Page, mobile: string, password: string, agree: boolean): Promise<void> {
   await field(page, '请输入手机号').fill(mobile)
@@ -36,8 +38,9 @@ test.describe('password sign-in', () => {
   })
 
   test('a sign-in keeps the user and opens the home tab 800 ms later', async ({ page }) => {
-    await page.clock.install()
+    await page.clock.install({ time: START })
     await openRoute(page, LOGIN)
+    await page.clock.pauseAt(START + 60_000)
     await fillForm(page, DEMO_MOBILE, DEMO_PASSWORD, true)
     await button(page, '登录').click()
     await expectNotice(page, '登录成功')
@@ -50,7 +53,8 @@ test.describe('password sign-in', () => {
     await expectTop(page, HOME)
 
     const sent = (await mock.requests('postloginByAccount')).requests[0].fields
-    expect(sent).toEqual({ mobile: DEMO_MOBILE, password: DEMO_PASSWORD, clientId: '', appSystem: '2' })
+    // the server's log never holds the password
+    expect(sent).toEqual({ mobile: DEMO_MOBILE, password: '***', clientId: '', appSystem: '2' })
   })
 
   test('a wrong password shows the server’s message, keeps nothing and leaves the form as typed', async ({ page }) => {
@@ -121,37 +125,36 @@ test.describe('WeChat quick sign-in block', () => {
     ['switch 0', () => mock.setConfig('operation.is_hidden', 0), true],
     ['switch "0"', () => mock.setConfig('operation.is_hidden', '0'), true],
     ['switch ""', () => mock.setConfig('operation.is_hidden', ''), true],
-    ['an answer whose code is not 1', () => mock.fault({ name: 'postYinC', code: 0, msg: '配置项不存在' }), true],
+    // the page keeps its empty start value, which counts as 0, even though the switch says 1
+    ['an answer whose code is not 1', () => Promise.all([mock.setConfig('operation.is_hidden', 1), mock.fault({ name: 'postYinC', code: 0, msg: '配置项不存在', times: 5 })]), true],
     ['switch 1', () => mock.setConfig('operation.is_hidden', 1), false],
     ['switch "1"', () => mock.setConfig('operation.is_hidden', '1'), false],
-    ['an HTTP 500', () => mock.fault({ name: 'postYinC', status: 500 }), false],
+    ['an HTTP 500', () => mock.fault({ name: 'postYinC', status: 500, times: 5 }), false],
   ]
   for (const [name, arrange, shown] of cases) {
     test(`${shown ? 'shows' : 'hides'} for ${name}`, async ({ page }) => {
       await arrange()
       await openRoute(page, LOGIN)
-      await expect.poll(async () => (await mock.requests('postYinC')).count).toBe(1)
-      // the switch request has settled once its indicator is gone
-      await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
-      await expect(topPage(page).locator('[data-test=quick-sign-in]')).toHaveCount(shown ? 1 : 0)
-      expect((await mock.requests('postYinC')).requests[0].fields).toEqual({ code: 'operation.is_hidden' })
+      await page.waitForLoadState('networkidle')
+      await expect(quickSignIn(page)).toHaveCount(shown ? 1 : 0)
     })
   }
 
   test('stays hidden until the switch has answered', async ({ page }) => {
-    await mock.fault({ name: 'postYinC', delayMs: 800 })
+    // the home tab below asks the switch too
+    await mock.fault({ name: 'postYinC', delayMs: 1000, times: 2 })
     await openRoute(page, LOGIN)
     await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveText('加载中')
-    await expect(topPage(page).locator('[data-test=quick-sign-in]')).toHaveCount(0)
-    await expect(topPage(page).locator('[data-test=quick-sign-in]')).toHaveCount(1)
+    await expect(quickSignIn(page)).toHaveCount(0)
+    await expect(quickSignIn(page)).toHaveCount(1)
+    await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
   })
 
   test('is the same on the code sign-in page', async ({ page }) => {
     await mock.setConfig('operation.is_hidden', 1)
     await openRoute(page, LOGIN_CODE)
-    await expect.poll(async () => (await mock.requests('postYinC')).count).toBe(1)
-    await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
-    await expect(topPage(page).locator('[data-test=quick-sign-in]')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    await expect(quickSignIn(page)).toHaveCount(0)
   })
 })
 

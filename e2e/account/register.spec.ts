@@ -53,7 +53,7 @@ test.describe('registration', () => {
     expect(JSON.parse((await keptUser(page))!)).toMatchObject({ _mobile: NEW_MOBILE })
 
     const sent = (await mock.requests('postRegisterByMobile')).requests[0].fields
-    expect(sent).toEqual({ mobile: NEW_MOBILE, code: TEST_SMS_CODE, type: '1', password: 'shop2026', invite_code: '', user_source: 'Android' })
+    expect(sent).toEqual({ mobile: NEW_MOBILE, code: '***', type: '1', password: '***', invite_code: '', user_source: 'Android' })
     expect((await mock.requests('GetVerifyCode')).requests[0].fields).toMatchObject({ type: '1', mobile: NEW_MOBILE })
 
     const again = await signIn(page, { mobile: NEW_MOBILE, password: 'shop2026' })

@@ -8,6 +8,13 @@ test.beforeEach(() => mock.reset())
 
 const sheet = (page: Page) => page.locator('.simulator-sheet')
 
+/** Signed out, the user card of the "我的" tab opens the sign-in page above it. */
+async function openLoginAboveMyTab(page: Page): Promise<void> {
+  await openRoute(page, MY)
+  await topPage(page).locator('[data-test=user-card]').click()
+  await expectTop(page, LOGIN)
+}
+
 async function chooseWechat(page: Page, choice: 'bound' | 'new' | 'cancel' | 'fail'): Promise<void> {
   await topPage(page).locator('[data-test=wechat-sign-in]').click()
   await expect(sheet(page)).toBeVisible()
@@ -17,9 +24,7 @@ async function chooseWechat(page: Page, choice: 'bound' | 'new' | 'cancel' | 'fa
 
 test.describe('WeChat sign-in', () => {
   test('a bound account signs in, sending the profile with its authorisation code, and returns to the page below', async ({ page }) => {
-    await openRoute(page, MY)
-    await page.evaluate((url) => (location.hash = url), LOGIN)
-    await expectTop(page, LOGIN)
+    await openLoginAboveMyTab(page)
     await chooseWechat(page, 'bound')
     await expectNotice(page, '登录成功')
     await expectTop(page, MY)
@@ -46,9 +51,7 @@ test.describe('WeChat sign-in', () => {
   })
 
   test('an unknown account (-999) replaces the sign-in page by the phone binding page with the profile', async ({ page }) => {
-    await openRoute(page, MY)
-    await page.evaluate((url) => (location.hash = url), LOGIN)
-    await expectTop(page, LOGIN)
+    await openLoginAboveMyTab(page)
     await chooseWechat(page, 'new')
     await expectTop(page, BIND_PHONE)
     const query = new URLSearchParams(page.url().split('?')[1])

@@ -75,9 +75,16 @@ test.describe('home tab', () => {
     await page.clock.runFor(400)
     await expect(home(page).locator('.ky-advert__item')).toHaveCount(3)
     await expect(home(page).locator('.ky-goods-block').first()).toBeVisible()
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('.ky-swiper img, .ky-grid img, .ky-advert img')).every((img) => (img as HTMLImageElement).complete),
-    )
+    // pictures on screen have arrived (the others load lazily)
+    const picturesDrawn = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('.home img')).every((img) => {
+          const box = img.getBoundingClientRect()
+          const onScreen = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+          return !onScreen || (img.complete && img.naturalWidth > 0)
+        }),
+      )
+    await expect.poll(picturesDrawn).toBe(true)
     await page.screenshot({ path: `${RESULTS}/home.png` })
 
     const bar = home(page).locator('.home__bar')
@@ -162,13 +169,20 @@ test.describe('home tab', () => {
       await expect(home(page).locator('.ky-goods-block').first()).toBeVisible()
     })
 
-    test('a refused grid answer or a data that is not a list shows no grid and no notice', async ({ page }) => {
-      await mock.fault({ name: 'postHomeGrid', code: 0, msg: '系统繁忙' })
-      await openRoute(page, HOME)
-      await expect(home(page).locator('.ky-goods-block').first()).toBeVisible()
-      await expect(home(page).locator('.ky-grid')).toHaveCount(0)
-      await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-    })
+    for (const [answer, fault] of [
+      ['a refused answer', { code: 0, msg: '系统繁忙' }],
+      ['a data of null', { body: JSON.stringify({ code: 1, msg: '成功', data: null }) }],
+      ['a data that is not a list', { body: JSON.stringify({ code: 1, msg: '成功', data: { id: 1 } }) }],
+    ] as const) {
+      test(`${answer} shows no grid and no notice`, async ({ page }) => {
+        await mock.fault({ name: 'postHomeGrid', ...fault })
+        await openRoute(page, HOME)
+        await expect(home(page).locator('.ky-goods-block').first()).toBeVisible()
+        expect((await mock.requests('postHomeGrid')).count).toBe(1)
+        await expect(home(page).locator('.ky-grid')).toHaveCount(0)
+        await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+      })
+    }
 
     test('a pull-down loads the grid, the banners, the switch and the stream again', async ({ page }) => {
       await openRoute(page, HOME)
@@ -270,6 +284,16 @@ test.describe('home tab', () => {
         await expect(home(page).locator('.home__title')).toHaveText(heading)
       })
     }
+  })
+
+  test('reaching the bottom loads the next page of the stream, once', async ({ page }) => {
+    await openRoute(page, HOME)
+    const cards = home(page).locator('.ky-goods-block')
+    await expect(cards.first()).toBeVisible()
+    const shown = await cards.count()
+    await topPage(page).locator('.page-host__scroll').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+    await expect.poll(async () => (await mock.requests('postRecommentGoods')).requests.map((call) => call.fields.page)).toEqual(['1', '2'])
+    await expect.poll(() => cards.count()).toBeGreaterThan(shown)
   })
 
   test('a card tap opens the goods detail with goods_id, sku_id 0 and activity_id', async ({ page }) => {

@@ -5,10 +5,13 @@ import { mock } from '../support/mock'
 const GALLERY = '/pages/dev/kit/gallery/index'
 const SPECS = '/pages/dev/kit/specs/index'
 const STREAM = '/pages/dev/kit/stream/index'
-const RESULTS = process.env.E2E_RESULTS_DIR ?? 'test-results'
 
 const inPage = (page: Page, test: string) => topPage(page).locator(`[data-test=${test}]`)
-const shot = (page: Page, name: string) => page.screenshot({ path: `${RESULTS}/${name}.png` })
+/** Kept beside the test's other results, once the layers' opening transitions are over. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350)
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+}
 
 test.beforeEach(async () => {
   await mock.reset()

@@ -2,12 +2,11 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { apiUrls } from '../../src/shell/api-urls'
 import type { FeedEntry, FeedPage } from '../../src/types/feed'
 import type { GoodsCard } from '../../src/types/goods'
-import { openRoute, topPage } from '../support/app'
+import { expectTop, openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'
 
 const STREAM = '/pages/dev/kit/stream/index'
 const FEED_PATH = apiUrls.postRecommentGoods
-const RESULTS = process.env.E2E_RESULTS_DIR ?? 'test-results'
 
 const isFeed = (url: string) => new URL(url).pathname.endsWith(FEED_PATH)
 const feedAnswer = (page: Page) => page.waitForResponse((response) => isFeed(response.url()))
@@ -54,7 +53,7 @@ test.describe('recommendation stream', () => {
     if (big) await expect(cards.filter({ hasText: big.name }).locator('.ky-goods-block__sales')).toHaveText(`销量${Number((big.sales_sum / 10000).toFixed(1))}万件`)
 
     await expect(topPage(page).locator('.ky-ad').first()).toBeVisible()
-    await page.screenshot({ path: `${RESULTS}/kit-stream.png` })
+    await page.screenshot({ path: test.info().outputPath('kit-stream.png') })
   })
 
   test('scrolling loads page after page until the last, each page asked for once', async ({ page }) => {
@@ -83,7 +82,7 @@ test.describe('recommendation stream', () => {
     expect(count).toBe(last_page + 1)
     const pages = requests.map((request) => Number(request.fields.page))
     expect(pages).toEqual(Array.from({ length: pages.length }, (_, index) => last_page - pages.length + 1 + index))
-    await page.screenshot({ path: `${RESULTS}/kit-stream-end.png` })
+    await page.screenshot({ path: test.info().outputPath('kit-stream-end.png') })
   })
 
   test('a refresh starts again from the first page and replaces what is shown', async ({ page }) => {
@@ -120,5 +119,14 @@ test.describe('recommendation stream', () => {
     const card = goods_list.filter((entry): entry is GoodsCard => Number(entry.is_ad) !== 1).find((entry) => Number(entry.activity_type) === 0)!
     await topPage(page).locator('.ky-goods-block').filter({ hasText: card.name }).first().click()
     await expect.poll(() => decodeURIComponent(page.url())).toContain(`goods-detail/index?goods_id=${card.id}&sku_id=0&activity_id=0`)
+  })
+
+  test('the page\'s own top bar sits under the status bar height and its back arrow returns to the page below', async ({ page }) => {
+    await openRoute(page, STREAM)
+    const bar = topPage(page).locator('.ky-custom')
+    await expect(bar).toHaveCSS('height', '46px')
+    await expect(bar.locator('.ky-custom__title')).toHaveText('为您推荐')
+    await bar.locator('.ky-custom__back').click()
+    await expectTop(page, '/pages/tab/home/shopindex/index')
   })
 })

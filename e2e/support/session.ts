@@ -11,7 +11,7 @@ export interface SignInOptions {
   password?: string
 }
 
-/** Signs in on the mock server, keeps the sign-in in the page as the app keeps it, reloads, and gives the user. */
+/** Signs in on the mock server, keeps the sign-in in the page as the app keeps it (reloading an open app), and gives the user. */
 export async function signIn(page: Page, { mobile = DEMO_MOBILE, password = DEMO_PASSWORD }: SignInOptions = {}): Promise<UserInfo & { token: string }> {
   const context = await request.newContext({ baseURL: MOCK_ORIGIN })
   let envelope: { code: number | string; msg: string; data?: SignInAnswer }
@@ -24,24 +24,31 @@ export async function signIn(page: Page, { mobile = DEMO_MOBILE, password = DEMO
   const user = envelope.data?.userinfo
   if (Number(envelope.code) !== 1 || !user?.token) throw new Error(`sign-in as ${mobile} failed: ${envelope.msg}`)
   const { token, ...kept } = user
-  // the app needs an origin of its own before its storage can be written
-  if (!page.url().startsWith('http')) await page.goto('/')
-  await page.evaluate(
-    ({ token, kept }) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('USER_INFO', JSON.stringify(kept))
-    },
-    { token, kept },
-  )
-  await page.reload()
+  await onAppStorage(page, (storage) => storage.set({ token: JSON.stringify(token), USER_INFO: JSON.stringify(kept) }))
   return user
 }
 
-/** Forgets the kept sign-in and reloads. */
+/** Forgets the kept sign-in; an open app is reloaded. */
 export async function signOut(page: Page): Promise<void> {
-  if (!page.url().startsWith('http')) await page.goto('/')
-  await page.evaluate(() => {
-    for (const key of ['token', 'USER_TOKEN', 'USER_INFO']) localStorage.removeItem(key)
+  await onAppStorage(page, (storage) => storage.remove(['token', 'USER_TOKEN', 'USER_INFO']))
+}
+
+interface StorageEdit {
+  set(entries: Record<string, string>): Promise<void>
+  remove(keys: string[]): Promise<void>
+}
+
+/**
+ * Edits the app origin's storage. An app already open is reloaded so that it reads the change; a
+ * fresh page is parked on a plain file of the origin, so that the test's next `openRoute` starts
+ * the app from scratch.
+ */
+async function onAppStorage(page: Page, edit: (storage: StorageEdit) => Promise<void>): Promise<void> {
+  const appOpen = page.url().startsWith('http')
+  if (!appOpen) await page.goto('/static/logo.png')
+  await edit({
+    set: (entries) => page.evaluate((entries) => Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)), entries),
+    remove: (keys) => page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), keys),
   })
-  await page.reload()
+  if (appOpen) await page.reload()
 }

@@ -60,5 +60,5 @@ export function useCountDown(onEnd: () => void, now: () => number = Date.now) {
   const remainingMs = (): number => Math.max(0, endsAt - now())
 
   onBeforeUnmount(stop)
-  return { parts, start, stop, remainingMs, running: () => timer !== undefined }
+  return { parts, start, stop, remainingMs }
 }

@@ -50,7 +50,7 @@ export function toGoodsView(detail: GoodsDetail): GoodsView {
 
 /** "好评率" shows for 0 and "" as well as for a rate; a missing rate shows "查看全部". */
 export function showsPraiseRate(rate: unknown): boolean {
-  // eslint-disable-next-line eqeqeq -- 0 and "" both count, as a loose comparison with 0 gives
+  // a loose comparison: 0, "0" and "" all equal 0
   return Boolean(rate) || rate == 0
 }
 

@@ -18,7 +18,7 @@ export type CartShop = Omit<CartGroup, 'cart_list'> & {
 type Flag = 'checked' | 'delChecked'
 const flagOf = (editing: boolean): Flag => (editing ? 'delChecked' : 'checked')
 
-// eslint-disable-next-line eqeqeq -- "0" (and "") count as 0, as the server may send text
+/** A loose comparison: the server may send "0" (or "") as text. */
 const isZero = (value: unknown): boolean => value == 0
 
 /** Out of stock, off sale or no longer approved: greyed, never selected for checkout. */

@@ -1,0 +1,1 @@
+import"./index-DhlIG4c8.js";
