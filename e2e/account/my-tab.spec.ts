@@ -10,6 +10,13 @@ test.beforeEach(() => mock.reset())
 const RESULTS = process.env.E2E_RESULTS_DIR ?? 'test-results'
 const card = (page: Page) => topPage(page).locator('[data-test=user-card]')
 const tileLabels = (page: Page) => topPage(page).locator('[data-test=tiles] button')
+/** Leaves the tab for the home tab and comes back, as a shopper does with the tab bar. */
+async function showTabAgain(page: Page): Promise<void> {
+  await page.locator('.tab-bar__item', { hasText: '首页' }).click()
+  await expectTop(page, '/pages/tab/home/shopindex/index')
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await expectTop(page, MY)
+}
 const orderBadge = (page: Page, count: string) => topPage(page).locator(`[data-test=order-${count}] [data-test=order-badge]`)
 
 interface GoodsRow {
@@ -76,7 +83,7 @@ test.describe('"我的" tab signed in', () => {
     const user = await signIn(page)
     await openRoute(page, MY)
     await expect(card(page).locator('[data-test=nickname]')).toHaveText('林小满')
-    await expect(card(page).locator('[data-test=avatar] img')).toHaveAttribute('src', user.head_img)
+    await expect(card(page).locator('[data-test=avatar]')).toHaveAttribute('src', user.head_img)
     await expect(card(page).locator('[data-test=invite-code]')).toHaveText('邀请码：KV8000')
 
     await card(page).locator('[data-test=copy-invite]').click()
@@ -91,7 +98,7 @@ test.describe('"我的" tab signed in', () => {
     await signIn(page, shopper)
     await openRoute(page, MY)
     await expect(card(page).locator('[data-test=nickname]')).toHaveText('用户6666')
-    await expect(card(page).locator('[data-test=avatar] img')).toHaveAttribute('src', '/static/logo.png')
+    await expect(card(page).locator('[data-test=avatar]')).toHaveAttribute('src', '/static/logo.png')
   })
 
   test('an order placed and left unpaid shows "待付款" 1 when the tab is shown again', async ({ page }) => {
@@ -102,9 +109,7 @@ test.describe('"我的" tab signed in', () => {
 
     await placeUnpaidOrder(user.token)
     // the tab reads its figures each time it is shown
-    await topPage(page).getByText('我的收藏', { exact: true }).click()
-    await page.goBack()
-    await expectTop(page, MY)
+    await showTabAgain(page)
     await expect(orderBadge(page, 'no_pay')).toHaveText('1')
     await expect(topPage(page).locator('[data-test=order-badge]')).toHaveCount(1)
   })
@@ -115,8 +120,8 @@ test.describe('"我的" tab signed in', () => {
     await expect(card(page).locator('[data-test=nickname]')).toHaveText('林小满')
     // the server ends the session: the client signs the app out
     await mock.fault({ name: 'postOrderNum', code: -203, msg: '登录已过期' })
-    await topPage(page).getByText('我的收藏', { exact: true }).click()
-    await page.goBack()
+    await page.locator('.tab-bar__item', { hasText: '首页' }).click()
+    await page.locator('.tab-bar__item', { hasText: '我的' }).click()
     await expectTop(page, LOGIN)
     await page.goBack()
     await expectTop(page, MY)

@@ -75,7 +75,7 @@ test.describe('cashier', () => {
     // the pay password never leaves the server's log in clear
     expect(tries.requests[0].fields.pay_password).toBe('***')
 
-    await page.locator('[data-test=wrong-password]').getByText('重试').click()
+    await page.locator('[data-test=wrong-password]').getByRole('button', { name: '重试' }).click()
     await expect(page.locator('[data-test=wrong-password]')).toBeHidden()
     await expect(page.locator('[data-test=password-boxes] span').filter({ hasText: '●' })).toHaveCount(0)
     await typePassword(page, DEMO_PAY_PASSWORD)

@@ -90,6 +90,15 @@ test.describe('page stack', () => {
     expect(page.url()).not.toContain(A)
   })
 
+  test('an address typed into the running app opens its page on top', async ({ page }) => {
+    await openRoute(page, A)
+    await page.evaluate((url) => (location.hash = url), `${B}?from=typed`)
+    await expectTop(page, B)
+    await expect(query(page)).toHaveText('{"from":"typed"}')
+    await page.goBack()
+    await expectTop(page, A)
+  })
+
   test('a route outside the manifest opens nothing and is reported', async ({ page }) => {
     const errors: string[] = []
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()))

@@ -176,6 +176,16 @@ function onBrowserPop(depth: number | undefined): void {
     }
     return
   }
+  // An address typed or linked by hash: the browser made the entry, the stack opens its page.
+  const typed = depth === undefined ? location.hash.slice(1) : ''
+  const resolved = typed && typed !== topPage.value?.url ? resolve(typed) : undefined
+  if (resolved?.route.tab) return switchTab(resolved.url)
+  if (resolved) {
+    stack.push(create(resolved))
+    replaceEntry(resolved.url, stack.length - 1)
+    showTop()
+    return
+  }
   // Forward, or an entry the stack no longer has: the top page stays where it is.
   const top = topPage.value
   if (top) replaceEntry(top.url, current)
