@@ -4,11 +4,13 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vant-icon-font'
+import { startPagePreload } from './build/start-page-preload'
 
 export default defineConfig({
   plugins: [
     vue(),
     vantIconFont(),
+    startPagePreload('src/pages/tab/home/shopindex/index.vue'),
     // Vant and the kit are imported where a template uses them, so each page chunk carries only its own.
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),
   ],

@@ -147,10 +147,10 @@ export interface CheckoutRecord {
   create_time: DateTimeText
 }
 
-/** A presale or group-buying offer on one goods item (without variants), found by its activity id. */
+/** A presale, group-buying or points-exchange offer on one goods item (without variants), found by its activity id. */
 export interface ActivityOfferRecord {
   activity_id: number
-  kind: 'presale' | 'group'
+  kind: 'presale' | 'group' | 'points'
   goods_id: number
   /** Unit price in the activity. */
   price: Money
@@ -160,6 +160,8 @@ export interface ActivityOfferRecord {
   presell_etime: number
   /** Group buying: members needed. */
   group_size: number
+  /** Points exchange: the points each piece takes besides its price. */
+  points: number
 }
 
 /** Where shops deliver: `only` the listed provinces, or everywhere `except` them; partner 0 is every shop. */

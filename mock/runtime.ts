@@ -12,12 +12,13 @@ export class MockRuntime {
   constructor(
     readonly mode: MockMode,
     readonly publicOrigin: string,
+    private readonly minGoods?: number,
   ) {
-    this.state = createState({ publicOrigin })
+    this.state = createState({ publicOrigin, minGoods })
   }
 
   reset(): void {
-    this.state = createState({ publicOrigin: this.publicOrigin })
+    this.state = createState({ publicOrigin: this.publicOrigin, minGoods: this.minGoods })
     this.faults.clear()
     this.requests.clear()
   }

@@ -25,13 +25,15 @@ export interface MockServerOptions {
   uploadDir?: string
   /** The endpoints to serve; the app's handlers unless given. */
   handlers?: HandlerRecord
+  /** The catalogue holds at least this many goods; the seeded assortment alone unless given. */
+  minGoods?: number
 }
 
 const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url))
 
 export function createMockServer(options: MockServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false })
-  const runtime = new MockRuntime(options.mode, options.publicOrigin ?? localOrigin(options.port))
+  const runtime = new MockRuntime(options.mode, options.publicOrigin ?? localOrigin(options.port), options.minGoods)
 
   allowCrossOrigin(app)
   app.register(formBody)

@@ -9,6 +9,8 @@ import { seedTables } from './seed'
 export interface StateOptions {
   /** Origin on which picture and upload addresses are built. */
   publicOrigin?: string
+  /** The catalogue holds at least this many goods; the seeded assortment alone unless given. */
+  minGoods?: number
 }
 
 /** The server's mutable data: the seeded tables and the sign-in sessions. */
@@ -83,5 +85,5 @@ export class MockState implements MockTables {
 
 export function createState(options: StateOptions = {}): MockState {
   const origin = options.publicOrigin ?? localOrigin()
-  return new MockState(seedTables(origin), origin)
+  return new MockState(seedTables(origin, options.minGoods), origin)
 }

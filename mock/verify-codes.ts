@@ -17,17 +17,17 @@ interface SentCode {
 
 export type CodeCheck = 'ok' | 'missing' | 'wrong'
 
+const keyOf = (mobile: string, purpose: VerifyCodePurpose): string => `${purpose}/${mobile}`
+
 /** The SMS codes sent and not yet used, one per mobile number and purpose. */
 export class VerifyCodeBook {
   private readonly sent = new Map<string, SentCode>()
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  private key = (mobile: string, purpose: VerifyCodePurpose) => `${purpose}/${mobile}`
-
   /** Seconds until the number may ask again; 0 when it may now. */
   waitBeforeResend(mobile: string, purpose: VerifyCodePurpose): number {
-    const last = this.sent.get(this.key(mobile, purpose))
+    const last = this.sent.get(keyOf(mobile, purpose))
     const left = last ? last.sentAt + RESEND_AFTER_MS - this.now() : 0
     return left > 0 ? Math.ceil(left / 1000) : 0
   }
@@ -35,13 +35,13 @@ export class VerifyCodeBook {
   /** Issues a new code, replacing an earlier one, and gives it (to be sent by SMS, never answered). */
   issue(mobile: string, purpose: VerifyCodePurpose, fixed?: string): string {
     const code = fixed ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
-    this.sent.set(this.key(mobile, purpose), { code, sentAt: this.now(), tries: 0 })
+    this.sent.set(keyOf(mobile, purpose), { code, sentAt: this.now(), tries: 0 })
     return code
   }
 
   /** Checks a code; a right one is used up, and too many wrong ones void it. */
   use(mobile: string, purpose: VerifyCodePurpose, code: string): CodeCheck {
-    const key = this.key(mobile, purpose)
+    const key = keyOf(mobile, purpose)
     const sent = this.sent.get(key)
     if (!sent || this.now() - sent.sentAt > LIFETIME_MS) return 'missing'
     if (sent.code !== code.trim()) {

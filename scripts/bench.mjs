@@ -7,13 +7,15 @@ import { findChromium } from './chromium.mjs'
 import { allAssetFiles, firstLoadFiles, gzipSize } from './first-load.mjs'
 
 const RUNS = 5
-const APP_PORT = 4390
-const MOCK_PORT = 3390
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4390)
+const MOCK_PORT = Number(process.env.BENCH_MOCK_PORT ?? 3390)
 const OUT_DIR = 'dist-bench'
 const CARD = '.ky-goods-block'
 const HOME = '/pages/tab/home/shopindex/index'
 const DETAIL = '/pages/goods/goodsdetail/goods-detail/index'
 const STREAM_PAGES = 40
+/** The seeded catalogue fills about 22 stream pages; the benchmark's mock offers enough goods for 60. */
+const BENCH_GOODS = 900
 
 // Lighthouse's mobile profile: 4x CPU slowdown, 150 ms round trip, 1.6 Mbps down, 750 Kbps up.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
@@ -40,6 +42,15 @@ async function waitFor(url) {
     }
   }
   throw new Error(`${url} did not answer`)
+}
+
+/** A server left on a port would be measured in place of this build. */
+async function assertFree(port) {
+  const answered = await fetch(`http://127.0.0.1:${port}/`).then(
+    () => true,
+    () => false,
+  )
+  if (answered) throw new Error(`port ${port} is taken; stop what runs there or set BENCH_APP_PORT / BENCH_MOCK_PORT`)
 }
 
 async function throttled(context, page) {
@@ -153,12 +164,14 @@ async function streamRun(browser) {
 }
 
 async function main() {
+  await assertFree(APP_PORT)
+  await assertFree(MOCK_PORT)
   execSync(`npx vite build --bypass-lock --outDir ${OUT_DIR} --emptyOutDir`, {
     stdio: 'inherit',
     env: { ...process.env, VITE_IS_DEV: '2', VITE_MOCK_HOST: `http://127.0.0.1:${MOCK_PORT}/`, VITE_SIMULATE_PROVIDERS: '1' },
   })
   const servers = [
-    start('npx', ['tsx', 'mock/main.ts'], { MOCK_PORT: String(MOCK_PORT), MOCK_MODE: 'dev' }),
+    start('npx', ['tsx', 'mock/main.ts'], { MOCK_PORT: String(MOCK_PORT), MOCK_MODE: 'dev', MOCK_MIN_GOODS: String(BENCH_GOODS) }),
     start('npx', ['vite', 'preview', '--bypass-lock', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1'], {}),
   ]
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'] })

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'
-import { AGREEMENT } from './forms'
+import { AGREEMENT, snapshot } from './forms'
 
 test.beforeEach(() => mock.reset())
 
@@ -21,6 +21,7 @@ test.describe('agreement pages', () => {
       await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText(title)
       await expect(topPage(page).locator('.ky-rich-text')).toContainText(heading)
       expect((await mock.requests('postOperationGetColumn')).requests[0].fields).toMatchObject({ category_id: id })
+      await snapshot(page, `agreement-${route.split('/')[2]}-${id}`)
     })
   }
 
@@ -44,6 +45,7 @@ test.describe('invitation landing page', () => {
     await expect(tick).toHaveAttribute('src', '/pages/registered/static/kong.png')
     await tick.click()
     await expect(tick).toHaveAttribute('src', '/pages/registered/static/choose.png')
+    await snapshot(page, 'landing')
     await tick.click()
     await expect(tick).toHaveAttribute('src', '/pages/registered/static/kong.png')
 

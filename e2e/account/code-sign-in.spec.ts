@@ -3,7 +3,7 @@ import { DEMO_MOBILE } from '../../mock/seed/credentials'
 import { TEST_SMS_CODE } from '../../mock/verify-codes'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'
-import { HOME, LOGIN, LOGIN_CODE, button, codeButton, expectNotice, field, keptUser } from './forms'
+import { HOME, LOGIN, LOGIN_CODE, button, codeButton, expectNotice, field, keptUser, snapshot } from './forms'
 
 test.beforeEach(() => mock.reset())
 
@@ -41,6 +41,7 @@ test.describe('SMS-code sign-in', () => {
 
     await page.clock.runFor(1000)
     await expect(codeButton(page)).toHaveText('59s后重新获取')
+    await snapshot(page, 'login-code')
     await page.clock.runFor(58_000)
     await expect(codeButton(page)).toHaveText('1s后重新获取')
     await codeButton(page).click()

@@ -4,7 +4,7 @@ import { TEST_SMS_CODE } from '../../mock/verify-codes'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
-import { FORGET, LOGIN, button, codeButton, expectNotice, field } from './forms'
+import { FORGET, LOGIN, button, codeButton, expectNotice, field, snapshot } from './forms'
 
 test.beforeEach(() => mock.reset())
 
@@ -41,6 +41,7 @@ test.describe('password recovery', () => {
     expect((await mock.requests('GetVerifyCode')).requests[0].fields).toMatchObject({ type: '2' })
     await field(page, '请输入验证码').fill(TEST_SMS_CODE)
     await field(page, NEW_PASSWORD_PLACEHOLDER).fill('renewed88')
+    await snapshot(page, 'forget')
     await button(page, '确认修改').click()
     await expectNotice(page, '密码重置成功')
     await expectTop(page, LOGIN)

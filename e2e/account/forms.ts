@@ -52,3 +52,8 @@ export async function registerShopper(mobile: string, password = 'shop2026'): Pr
   if (Number(code.code) !== 1 || Number(registered.code) !== 1) throw new Error(`registering ${mobile} failed: ${code.msg} / ${registered.msg}`)
   return { mobile, password }
 }
+
+/** Keeps a picture of the screen with the run's results, to look at the page as a shopper would. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${process.env.E2E_RESULTS_DIR ?? 'test-results'}/look-${name}.png` })
+}

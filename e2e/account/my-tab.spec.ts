@@ -3,11 +3,10 @@ import type { CheckoutInfo } from '../../src/types/checkout'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
-import { LOGIN, MY, callApi, expectNotice, registerShopper } from './forms'
+import { LOGIN, MY, callApi, expectNotice, registerShopper, snapshot } from './forms'
 
 test.beforeEach(() => mock.reset())
 
-const RESULTS = process.env.E2E_RESULTS_DIR ?? 'test-results'
 const card = (page: Page) => topPage(page).locator('[data-test=user-card]')
 const tileLabels = (page: Page) => topPage(page).locator('[data-test=tiles] button')
 /** Leaves the tab for the home tab and comes back, as a shopper does with the tab bar. */
@@ -57,6 +56,7 @@ test.describe('"我的" tab signed out', () => {
     await expect(card(page)).toContainText('登录后查看更多')
     await expect(card(page).locator('[data-test=avatar]')).toHaveAttribute('src', '/static/logo.png')
     await expect(topPage(page).locator('[data-test=order-badge]')).toHaveCount(0)
+    await snapshot(page, 'my-tab-signed-out')
 
     const entries = [
       () => card(page).click(),
@@ -90,7 +90,7 @@ test.describe('"我的" tab signed in', () => {
     await expectNotice(page, '复制成功')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('KV8000')
     await expect(topPage(page)).toHaveAttribute('data-route', MY)
-    await page.screenshot({ path: `${RESULTS}/my-tab-signed-in.png` })
+    await snapshot(page, 'my-tab-signed-in')
   })
 
   test('a user without a picture shows the logo as avatar', async ({ page }) => {
@@ -111,6 +111,7 @@ test.describe('"我的" tab signed in', () => {
     // the tab reads its figures each time it is shown
     await showTabAgain(page)
     await expect(orderBadge(page, 'no_pay')).toHaveText('1')
+    await snapshot(page, 'my-tab-unpaid-order')
     await expect(topPage(page).locator('[data-test=order-badge]')).toHaveCount(1)
   })
 

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../mock/seed/credentials'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'
-import { AGREEMENT, FORGET, HOME, LOGIN, LOGIN_CODE, REGISTER, button, expectNotice, field, keptUser, tick } from './forms'
+import { AGREEMENT, FORGET, HOME, LOGIN, LOGIN_CODE, REGISTER, button, expectNotice, field, keptUser, tick, snapshot } from './forms'
 
 test.beforeEach(() => mock.reset())
 
@@ -104,6 +104,8 @@ test.describe('password sign-in', () => {
     await expect(password).not.toBeFocused()
     await eye.click()
     await expect(password).toHaveAttribute('type', 'password')
+    await password.fill('kavendi1')
+    await snapshot(page, 'login-password')
   })
 
   test('its links: code sign-in takes its place, registration, recovery and the agreements open above it', async ({ page }) => {

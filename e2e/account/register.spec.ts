@@ -4,7 +4,7 @@ import { TEST_SMS_CODE } from '../../mock/verify-codes'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
-import { HOME, LOGIN, REGISTER, button, codeButton, expectNotice, field, keptUser, tick } from './forms'
+import { HOME, LOGIN, REGISTER, button, codeButton, expectNotice, field, keptUser, tick, snapshot } from './forms'
 
 test.beforeEach(() => mock.reset())
 
@@ -47,6 +47,7 @@ test.describe('registration', () => {
     await field(page, PASSWORD_PLACEHOLDER).fill('shop2026')
     await expect(field(page, PASSWORD_PLACEHOLDER)).toHaveAttribute('autocomplete', 'new-password')
     await tick(page).click()
+    await snapshot(page, 'register')
     await button(page, '注册').click()
     await expectNotice(page, '注册成功')
     await expectTop(page, HOME)

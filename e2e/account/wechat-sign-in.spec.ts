@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { BOUND_WECHAT_ACCOUNT, NEW_WECHAT_ACCOUNT } from '../../src/platform/providers/wechat-simulated'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'
-import { BIND_PHONE, HOME, LOGIN, LOGIN_CODE, MY, expectNotice, keptUser } from './forms'
+import { BIND_PHONE, HOME, LOGIN, LOGIN_CODE, MY, expectNotice, keptUser, snapshot } from './forms'
 
 test.beforeEach(() => mock.reset())
 
@@ -19,6 +19,7 @@ async function chooseWechat(page: Page, choice: 'bound' | 'new' | 'cancel' | 'fa
   await topPage(page).locator('[data-test=wechat-sign-in]').click()
   await expect(sheet(page)).toBeVisible()
   await expect(sheet(page)).toContainText('微信授权登录')
+  await snapshot(page, 'wechat-sheet')
   await sheet(page).locator(`[data-choice=${choice}]`).click()
 }
 
@@ -64,6 +65,7 @@ test.describe('WeChat sign-in', () => {
       authType: 'wx_unionid',
     })
     await expect(topPage(page)).toContainText(NEW_WECHAT_ACCOUNT.nickName)
+    await snapshot(page, 'bind-phone')
     expect(await keptUser(page)).toBeNull()
     await page.goBack()
     await expectTop(page, MY)

@@ -52,12 +52,15 @@ export const GOODS = {
   kettle: 63,
   /** 棉麻家 乳胶枕 ¥289.00 of the home-furnishings shop (106), which delivers in South China only. */
   pillow: 259,
+  /** 凯文迪 恒温调奶电水壶, points exchange 401: 500 points and ¥19.90. */
+  milkKettle: 64,
   /** 禾味小馆 港式下午茶 ¥69.00, in-store goods. */
   afternoonTea: 301,
 } as const
 
 export const PRESALE_OPEN = 201
 export const GROUP_BUY = 301
+export const POINTS_EXCHANGE = 401
 /** The demo user's shop coupon of shop 102: ¥30.00 off from ¥299.00. */
 export const SPEAKER_SHOP_COUPON = 11
 export const BEIJING_ADDRESS = 2

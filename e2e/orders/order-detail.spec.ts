@@ -13,20 +13,34 @@ const detailOf = (orderSn: string, status = 0, orderType = 3) => `${DETAIL}?orde
 const footer = (page: Page) => topPage(page).locator('.footer [data-button]')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
+test.use({ timezoneId: 'Asia/Shanghai' })
+
 test.beforeEach(async () => {
   await mock.reset()
 })
+
+/** The phone's clock stands still at `time` until the test moves it. */
+async function stopClockAt(page: Page, time: number): Promise<void> {
+  await page.clock.install({ time: time - 1000 })
+  await page.clock.pauseAt(time)
+}
+
+const cancelTimeOf = async (orderSn: string): Promise<number> =>
+  (await mock.state<{ orders: Array<{ order_sn: string; cancel_time: number }> }>(['orders'])).orders.find((order) => order.order_sn === orderSn)!.cancel_time
 
 test.describe('order detail', () => {
   test('an unpaid order counts down to its deadline, tick by tick', async ({ page }) => {
     await signIn(page)
     const orderSn = await orders.place({ goods_id: GOODS.cable })
-    await orders.deadline(orderSn, { cancel_in: 3724 })
+    // the phone's clock stands 1 h 2 min 3 s before the server's deadline
+    await stopClockAt(page, ((await cancelTimeOf(orderSn)) - 3723) * 1000)
     await openPage(page, detailOf(orderSn))
     const line = topPage(page).locator('[data-test=count-down]')
-    await expect(line).toHaveText(/^剩余时间:01:02:0[0-3]$/)
-    const first = await line.textContent()
-    await expect(line).not.toHaveText(first!, { timeout: 3000 })
+    await expect(line).toHaveText('剩余时间:01:02:03')
+    await page.clock.runFor(1000)
+    await expect(line).toHaveText('剩余时间:01:02:02')
+    await page.clock.runFor(62_000)
+    await expect(line).toHaveText('剩余时间:01:01:00')
     await expect(topPage(page).locator('[data-test=status-title]')).toHaveText('订单待付款')
     expect(await footer(page).allTextContents()).toEqual(['取消订单', '去付款'])
     await page.screenshot({ path: `${RESULTS}/order-detail-unpaid.png` })
@@ -36,8 +50,9 @@ test.describe('order detail', () => {
     await signIn(page)
     const orderSn = await orders.place({ goods_id: GOODS.cable })
     await orders.deadline(orderSn, { cancel_in: 26 * 3600 + 5 })
+    await stopClockAt(page, ((await cancelTimeOf(orderSn)) - 26 * 3600 - 5) * 1000)
     await openPage(page, detailOf(orderSn))
-    await expect(topPage(page).locator('[data-test=count-down]')).toHaveText(/^剩余时间:26:00:0\d$/)
+    await expect(topPage(page).locator('[data-test=count-down]')).toHaveText('剩余时间:26:00:05')
   })
 
   test('the end of the count-down reloads the order once, which the server has closed', async ({ page }) => {

@@ -8,6 +8,7 @@ import type { OrderRecord } from '../records'
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/credentials'
 import { DEMO_USER_ID } from '../seed/users'
 import { createState, type MockState } from '../state'
+import { verifySecret } from '../secrets'
 import { TEST_SMS_CODE } from '../verify-codes'
 import { accountHandlers } from './account'
 import type { MockMode } from './types'
@@ -165,5 +166,18 @@ describe('order counts', () => {
       ({ order_sn: `S${state.orders.length}`, status, order_type: 3, user_id: DEMO_USER_ID, ...extra }) as OrderRecord
     state.orders.push(order(0), order(0), order(1), order(2), order(3), order(5), order(4), order(-1), order(0, { order_type: 99 }), order(0, { user_id: 2 }))
     expect(call('postOrderNum', {}, { userId: DEMO_USER_ID }).data).toEqual<OrderCounts>({ no_pay: 2, deliver: 1, receiv: 1, evaluate: 1, refund: 1 })
+  })
+})
+
+describe('first pay password', () => {
+  it('sets six digits once for a user without one; the demo user, who has one, is refused', () => {
+    call('GetVerifyCode', { mobile: NEW_MOBILE, type: '1' })
+    const { id } = signedInUser(call('postRegisterByMobile', { mobile: NEW_MOBILE, code: TEST_SMS_CODE, type: '1', password: 'abc12345' }))
+    expect(call('postUserSet_pay_password', { set_pay_password: '12345a' }, { userId: id })).toEqual({ code: 0, msg: '请输入6位数字支付密码' })
+    expect(call('postUserSet_pay_password', { set_pay_password: '135790' }, { userId: id })).toMatchObject({ code: 1, msg: '设置成功' })
+    const user = state.users.find((candidate) => candidate.id === id)!
+    expect(verifySecret('135790', user.pay_password_hash)).toBe(true)
+    expect(call('postUserSet_pay_password', { set_pay_password: '246802' }, { userId: id })).toEqual({ code: 0, msg: '已设置支付密码' })
+    expect(call('postUserSet_pay_password', { set_pay_password: '246802' }, { userId: DEMO_USER_ID })).toEqual({ code: 0, msg: '已设置支付密码' })
   })
 })

@@ -191,4 +191,15 @@ export const accountHandlers = defineHandlers({
     auth: true,
     handle: ({ state, user }) => ok(orderCounts(state, user)),
   },
+  // a first pay password only: changing one goes through the old one or an SMS code
+  postUserSet_pay_password: {
+    auth: true,
+    handle: ({ fields, user }) => {
+      const payPassword = textField(fields, 'set_pay_password')
+      if (user.pay_password_hash) return fail('已设置支付密码')
+      if (!/^\d{6}$/.test(payPassword)) return fail('请输入6位数字支付密码')
+      user.pay_password_hash = hashSecret(payPassword)
+      return ok(null, '设置成功')
+    },
+  },
 })

@@ -95,6 +95,8 @@ export interface Calculation {
   /** Presale: due now and at the final payment. */
   depositCents: number
   balanceCents: number
+  /** Points exchange: the points the order takes. */
+  exchangePoints: number
 }
 
 const isMemberOf = (user: UserRecord): boolean => user.is_member === 1
@@ -157,6 +159,7 @@ function freightExplain(state: MockState, shop: ShopRecord, baseCents: number): 
 
 /** Prices a line sells at: the activity's when it has one, else the goods' or its variant's. */
 function pricesOf(goods: GoodsRecord, sku: Sku | undefined, offer: ActivityOfferRecord | undefined): GoodsPriceFields {
+  if (offer?.kind === 'points') return { shop_price: offer.price, member_price: '', activity_price: '', member_activity_price: '', activity_type: 0 }
   if (offer) {
     return { shop_price: offer.price, member_price: '', activity_price: offer.price, member_activity_price: '', activity_type: offer.kind === 'presale' ? 3 : 2 }
   }
@@ -197,9 +200,12 @@ function priceLines(state: MockState, user: UserRecord, lines: LineRequest[], of
   return priced
 }
 
+const OFFER_ORDER_TYPES: Record<ActivityOfferRecord['kind'], OrderType> = { presale: 7, group: 5, points: 12 }
+const OFFER_ACTIVITY_TYPES: Record<ActivityOfferRecord['kind'], ActivityType> = { presale: 3, group: 2, points: 0 }
+
 function orderTypeOf(buyType: GoodsBuyType, offer: ActivityOfferRecord | undefined): OrderType {
   if (buyType === 1) return 99
-  if (offer) return offer.kind === 'presale' ? 7 : 5
+  if (offer) return OFFER_ORDER_TYPES[offer.kind]
   return 3
 }
 
@@ -227,6 +233,8 @@ export function calculate(state: MockState, user: UserRecord, request: Calculati
   const buyType: GoodsBuyType = lines[0].goods.goods_buy_type
   if (buyType === 1 && lines.length > 1) return '到店核销商品请单独下单'
   const orderType = orderTypeOf(buyType, offer)
+  const exchangePoints = offer?.kind === 'points' ? offer.points * lines[0].request.num : 0
+  if (exchangePoints > user.points) return `积分不足，兑换需要${exchangePoints}积分`
   const address = addressFor(state, user, request.addressId)
   const delivered = buyType === 0
 
@@ -283,7 +291,8 @@ export function calculate(state: MockState, user: UserRecord, request: Calculati
     user,
     orderType,
     buyType,
-    activityType: offer ? (offer.kind === 'presale' ? 3 : 2) : (kept[0].prices.activity_type as ActivityType),
+    activityType: offer ? OFFER_ACTIVITY_TYPES[offer.kind] : (kept[0].prices.activity_type as ActivityType),
+    exchangePoints,
     offer,
     address,
     outsideRange: delivered && address !== undefined && outsideRange,
@@ -370,6 +379,7 @@ export function checkoutInfo(calc: Calculation): CheckoutInfo {
     express_price: moneyText(calc.freightCents),
     payable_money: moneyText(calc.payableCents),
   }
+  if (calc.offer?.kind === 'points') info.sales_integral = calc.exchangePoints
   if (calc.offer?.kind === 'presale') {
     info.deposit = moneyText(calc.depositCents)
     info.balance = moneyText(calc.balanceCents)

@@ -71,3 +71,23 @@ describe('recommended goods', () => {
     expect(ids(feed({ page: '1', businessSign: 'home' }, true)).slice(0, 3)).toEqual(inCart)
   })
 })
+
+describe('a widened catalogue', () => {
+  it('streams at least the goods asked for, each a distinct goods item with its own detail record', () => {
+    const seeded = state.goods.length
+    state = createState({ publicOrigin: 'http://127.0.0.1:3300', minGoods: 1000 })
+    expect(state.goods).toHaveLength(1000)
+    expect(new Set(state.goods.map((item) => item.id)).size).toBe(1000)
+    const further = state.goods.slice(seeded)
+    expect(further.every((item) => / \d+号款$/.test(item.name))).toBe(true)
+    const { last_page } = feed({ page: '1', list_rows: '15' })
+    expect(last_page).toBeGreaterThan(41)
+    const goods = feedEntries(state).filter((entry) => !isAd(entry))
+    expect(new Set(goods.map((entry) => entry.id)).size).toBe(goods.length)
+  })
+
+  it('leaves the seeded catalogue as it is unless asked', () => {
+    expect(createState({ publicOrigin: 'http://127.0.0.1:3300', minGoods: 0 }).goods).toEqual(state.goods)
+    expect(createState({ publicOrigin: 'http://127.0.0.1:3300', minGoods: 1000 }).goods.slice(0, state.goods.length)).toEqual(state.goods)
+  })
+})

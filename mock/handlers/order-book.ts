@@ -77,7 +77,7 @@ function shopInfoOf(calc: Calculation, shop: ShopCalculation): ShopInfo {
   return { id: shop.shop.id, u_id: shop.shop.u_id, member_id: shop.shop.u_id, store_name: shop.shop.store_name, status: shop.shop.status }
 }
 
-function goodsLines(shop: ShopCalculation, orderSn: string): OrderGoods[] {
+function goodsLines(shop: ShopCalculation, orderSn: string, pointsEach: number): OrderGoods[] {
   return shop.lines.map((line) => ({
     goods_id: line.goods.id,
     sku_id: line.request.sku_id,
@@ -93,7 +93,7 @@ function goodsLines(shop: ShopCalculation, orderSn: string): OrderGoods[] {
     order_refund_status: null,
     is_evaluate: 0,
     is_pure_integral: 0,
-    sales_integral: 0,
+    sales_integral: pointsEach,
   }))
 }
 
@@ -137,12 +137,12 @@ export function createOrders(state: MockState, user: UserRecord, calc: Calculati
       order_receive_time: 0,
       shop_info: shopInfoOf(calc, shop),
       order_info: deliveryInfo(calc, shop, extras.remarks[String(shop.shop.u_id)] ?? ''),
-      order_goods_list: goodsLines(shop, orderSn),
+      order_goods_list: goodsLines(shop, orderSn, calc.offer?.kind === 'points' ? calc.offer.points : 0),
       is_remind: { info: '0' },
       keep: {
         checkout_sn: checkoutSn,
         held_coupon_ids: heldIds,
-        points_used: pointsShares[index] / POINT_CENTS,
+        points_used: pointsShares[index] / POINT_CENTS + calc.exchangePoints,
         invoice: extras.invoices[index] ?? null,
         invite_code: extras.inviteCode,
       },

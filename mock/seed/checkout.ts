@@ -12,6 +12,7 @@ interface OfferPlan {
   deposit?: string
   window?: [string, string]
   groupSize?: number
+  points?: number
 }
 
 const offerPlans: readonly OfferPlan[] = [
@@ -20,9 +21,10 @@ const offerPlans: readonly OfferPlan[] = [
   // final payment opens later
   { activityId: 202, kind: 'presale', goodsName: '极光 带屏智能音箱', price: '199.00', deposit: '50.00', window: ['2030-06-01T00:00:00', '2030-06-30T23:59:59'] },
   { activityId: 301, kind: 'group', goodsName: '凯文迪 304不锈钢电热水壶', price: '199.00', groupSize: 2 },
+  { activityId: 401, kind: 'points', goodsName: '凯文迪 恒温调奶电水壶', price: '19.90', points: 500 },
 ]
 
-/** Presale and group-buying offers on goods without variants. */
+/** Presale, group-buying and points-exchange offers on goods without variants. */
 export function seedActivityOffers(goods: GoodsRecord[]): ActivityOfferRecord[] {
   return offerPlans.flatMap((plan) => {
     const item = goods.find((candidate) => candidate.name === plan.goodsName && candidate.is_spec === 0)
@@ -36,6 +38,7 @@ export function seedActivityOffers(goods: GoodsRecord[]): ActivityOfferRecord[] 
       presell_stime: plan.window ? epochSeconds(plan.window[0]) : 0,
       presell_etime: plan.window ? epochSeconds(plan.window[1]) : 0,
       group_size: plan.groupSize ?? 0,
+      points: plan.points ?? 0,
     }]
   })
 }

@@ -169,12 +169,22 @@ function buildGoods(plan: GoodsPlan, shops: ShopRecord[], origin: string, counte
 /**
  * The category tree and the goods under its third level. Each item of a third-level category
  * becomes a goods item of the branch's first brand; outside in-store branches the first item is
- * also offered by a second brand.
+ * also offered by a second brand. Asked for more goods than that (`minGoods`), the shops add
+ * further models of the same items ("2号款", "3号款", ...) until there are enough.
  */
-export function seedCatalogue(shops: ShopRecord[], origin: string): { categories: CategoryRecord[]; goods: GoodsRecord[] } {
+export function seedCatalogue(
+  shops: ShopRecord[],
+  origin: string,
+  minGoods = 0,
+): { categories: CategoryRecord[]; goods: GoodsRecord[] } {
   const counters: Counters = { category: 0, goods: 0, specGroup: 0, specValue: 0, sku: 0 }
   const categories: CategoryRecord[] = []
   const goods: GoodsRecord[] = []
+  const plans: GoodsPlan[] = []
+  const addGoods = (plan: GoodsPlan): void => {
+    plans.push(plan)
+    goods.push(buildGoods(plan, shops, origin, counters))
+  }
   const addCategory = (name: string, parentId: number, level: CategoryRecord['level'], sort: number): CategoryRecord => {
     const id = ++counters.category
     const record: CategoryRecord = { id, parent_id: parentId, level, name, thumb: pictureUrl(origin, 'category', `c${id}`, name), sort }
@@ -189,10 +199,15 @@ export function seedCatalogue(shops: ShopRecord[], origin: string): { categories
       second.third.forEach((third, thirdIndex) => {
         const category = addCategory(third.name, secondCategory.id, 3, thirdIndex + 1)
         const brandOf = (index: number): string => top.brands[(thirdIndex + index) % top.brands.length]
-        third.items.forEach((item) => goods.push(buildGoods({ top, third, category, brand: brandOf(0), item }, shops, origin, counters)))
-        if (!top.inStore) goods.push(buildGoods({ top, third, category, brand: brandOf(1), item: third.items[0] }, shops, origin, counters))
+        third.items.forEach((item) => addGoods({ top, third, category, brand: brandOf(0), item }))
+        if (!top.inStore) addGoods({ top, third, category, brand: brandOf(1), item: third.items[0] })
       })
     })
   })
+  for (let model = 2; goods.length < minGoods; model++) {
+    for (const plan of plans.slice(0, minGoods - goods.length)) {
+      goods.push(buildGoods({ ...plan, item: `${plan.item} ${model}号款` }, shops, origin, counters))
+    }
+  }
   return { categories, goods }
 }

@@ -9,10 +9,13 @@ import { seedAdSlots, seedHomeGrid } from './home'
 import { seedShops } from './shops'
 import { DEMO_USER_ID, seedAddresses, seedBalanceChanges, seedUsers } from './users'
 
-/** The whole seed; picture addresses are built on `origin`, the server's public origin. */
-export function seedTables(origin: string): MockTables {
+/**
+ * The whole seed; picture addresses are built on `origin`, the server's public origin. `minGoods`
+ * widens the catalogue to at least that many goods (a long home stream for benchmarks).
+ */
+export function seedTables(origin: string, minGoods = 0): MockTables {
   const shops = seedShops(origin)
-  const { categories, goods } = seedCatalogue(shops, origin)
+  const { categories, goods } = seedCatalogue(shops, origin, minGoods)
   const coupons = seedCoupons(shops)
   const users = seedUsers(origin)
   return {

@@ -1,7 +1,19 @@
-/** Notices, dialogs and the loading indicator, drawn by Vant. */
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+/**
+ * Notices, dialogs and the loading indicator, drawn by Vant. Vant's part loads on first use or
+ * when the browser idles a while after start-up (so that it is there should the network go away
+ * later); calls wait for it in the order they were made.
+ */
+type Feedback = typeof import('./vant-feedback')
+
+let feedback: Promise<Feedback> | undefined
+const vant = (): Promise<Feedback> => (feedback ??= import('./vant-feedback'))
+
+/** Long enough after the page's load for the start page to have drawn its data. */
+const AFTER_LOAD_MS = 3000
+if (typeof window !== 'undefined') {
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run))
+  window.addEventListener('load', () => setTimeout(() => whenIdle(() => void vant()), AFTER_LOAD_MS), { once: true })
+}
 
 export interface ToastOptions {
   title: string
@@ -15,13 +27,15 @@ export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'none', position = 'middle', duration = 1500 } =
     typeof options === 'string' ? { title: options } : options
   if (!title) return
-  vantToast({
-    message: title,
-    type: icon === 'none' ? 'text' : icon,
-    position,
-    duration,
-    className: 'app-toast',
-  })
+  void vant().then(({ showToast: vantToast }) =>
+    vantToast({
+      message: title,
+      type: icon === 'none' ? 'text' : icon,
+      position,
+      duration,
+      className: 'app-toast',
+    }),
+  )
 }
 
 export interface ModalOptions {
@@ -50,6 +64,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     cancelButtonColor: options.cancelColor,
     className: 'app-modal',
   }
+  const { showDialog, showConfirmDialog } = await vant()
   try {
     if (options.showCancel === false) await showDialog(config)
     else await showConfirmDialog(config)
@@ -60,9 +75,11 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: options.title ?? '加载中', forbidClick: options.mask ?? false, duration: 0 })
+  void vant().then(({ showLoadingToast }) =>
+    showLoadingToast({ message: options.title ?? '加载中', forbidClick: options.mask ?? false, duration: 0 }),
+  )
 }
 
 export function hideLoading(): void {
-  closeToast()
+  void vant().then(({ closeToast }) => closeToast())
 }

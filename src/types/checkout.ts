@@ -72,6 +72,8 @@ export interface CheckoutInfo {
   balance?: Money
   presell_stime?: string
   presell_etime?: string
+  /** Points-exchange answers: the points the order takes besides its price. */
+  sales_integral?: number
   /** Cart answers: lines that cannot be delivered to the address. */
   list_fail?: CheckoutLine[]
 }

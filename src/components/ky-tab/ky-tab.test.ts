@@ -16,10 +16,11 @@ describe('ky-tab', () => {
     ['a position', orderTabs, 1, undefined, 1],
     ['a position as text', orderTabs, '2', undefined, 2],
     ['an unknown value', orderTabs, 'refund', 'state', 0],
+    ['a value of the node-key field when the tabs lack the current-key field', orderTabs, 'unship', 'type', 2, 'state'],
     ['a position out of range', orderTabs, 7, undefined, 0],
     ['no tabs', [], 0, undefined, -1],
-  ])('matches %s', (_case, tabs, current, key, expected) => {
-    expect(activeIndex(tabs, current, key)).toBe(expected)
+  ])('matches %s', (_case, tabs, current, key, expected, nodeKey?: string) => {
+    expect(activeIndex(tabs, current, key, nodeKey)).toBe(expected)
   })
 
   it('marks the tab of current-key active, reads texts from node-title and reports a tap with its index', async () => {

@@ -18,6 +18,8 @@ export interface FeedOptions {
   pageSize: number
   /** Fields sent with every page. */
   fields?: () => Record<string, unknown>
+  /** An answer for the first page asked for ahead, if any; used in place of asking the client. */
+  firstPageAhead?: () => ReturnType<FeedClient['post']> | undefined
 }
 
 /** Pages that only repeat what is shown are skipped, up to this many in a row. */
@@ -48,7 +50,8 @@ export function useFeed(options: FeedOptions) {
     status.value = 'loading'
     let answer: FeedPage | undefined
     try {
-      const response = await options.client.post(options.url, { page: next, list_rows: options.pageSize, ...(options.fields?.() ?? {}) })
+      const response = await ((next === 1 ? options.firstPageAhead?.() : undefined) ??
+        options.client.post(options.url, { page: next, list_rows: options.pageSize, ...(options.fields?.() ?? {}) }))
       if (mine !== sequence) return
       answer = pageOf(response.data)
     } catch {

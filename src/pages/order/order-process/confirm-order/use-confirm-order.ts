@@ -75,6 +75,8 @@ export function useConfirmOrder() {
     balance: 0 as string | number,
     presell_stime: '',
     presell_etime: '',
+    /** Points exchange: the points the order takes besides its price. */
+    sales_integral: 0,
     agreePayDeposit: false,
     coupon_list: [] as Coupon[],
     curCouponInfo: { curCouponType: '' as CouponListKind, curCouponShopId: '' as string | number },
@@ -93,7 +95,6 @@ export function useConfirmOrder() {
   })
 
   const isInStore = computed(() => Number(page.goods_buy_type) === 1)
-  const hasAddress = computed(() => isUsableAddress(page.addressData))
 
   const checkoutState = (): CheckoutState => ({
     order: page.order,
@@ -215,6 +216,7 @@ export function useConfirmOrder() {
       page.balance = info.balance ?? 0
       page.presell_etime = info.presell_etime ?? ''
       page.presell_stime = info.presell_stime ?? ''
+      page.sales_integral = Number(info.sales_integral) || 0
     }
   }
 
@@ -356,6 +358,8 @@ export function useConfirmOrder() {
       await calculationsSettled()
       if (!page.loading || !deliveryAllowed() || !(await presaleConsented())) return
       await handleSubmit()
+    } catch {
+      // an HTTP failure: the client has said why, and the shopper may send again
     } finally {
       if (!createdOrderSn) submitting.value = false
     }
@@ -413,7 +417,6 @@ export function useConfirmOrder() {
   return {
     page,
     isInStore,
-    hasAddress,
     calculating,
     submitting,
     load,

@@ -1,1 +1,0 @@
-import{I as e,sn as t,wn as n}from"./index-DhlIG4c8.js";var r={},i={class:`tab-placeholder`},a=e(r,[[`render`,function(e,r){return n(),t(`div`,i,`分类`)}]]);export{a as default};

@@ -1,0 +1,1 @@
+var e=`/pages/tab/static/icon51.png`;export{e as t};

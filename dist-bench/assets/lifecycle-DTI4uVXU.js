@@ -1,1 +1,0 @@
-import{U as e,dn as t,mn as n,yn as r}from"./index-DhlIG4c8.js";function i(i,a){let o=t()?n(e,null):null;if(!o)return;let s=o.hooks[i];s.add(a),r(()=>s.delete(a))}var a=e=>i(`load`,e),o=e=>i(`show`,e),s=e=>i(`unload`,e),c=e=>i(`pullDownRefresh`,e),l=e=>i(`reachBottom`,e),u=e=>i(`pageScroll`,e),d=e=>i(`backPress`,e);export{l as a,c as i,a as n,o,u as r,s,d as t};

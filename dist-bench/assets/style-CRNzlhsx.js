@@ -1,1 +1,0 @@
-import"./index-DhlIG4c8.js";import"./swipe-item-icMYCiu_.js";

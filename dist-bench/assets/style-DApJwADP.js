@@ -1,0 +1,1 @@
+import"./index-CQayzdGa.js";import"./popup-DQGlqf-5.js";

@@ -1,0 +1,1 @@
+import"./index-CQayzdGa.js";import"./swipe-item-DjW7mRsq.js";

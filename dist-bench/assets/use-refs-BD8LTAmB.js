@@ -1,1 +1,0 @@
-import{Fn as e,bn as t}from"./index-DhlIG4c8.js";function n(){let n=e([]),r=[];return t(()=>{n.value=[]}),[n,e=>(r[e]||(r[e]=t=>{n.value[e]=t}),r[e])]}export{n as t};

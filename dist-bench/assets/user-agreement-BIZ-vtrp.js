@@ -1,1 +1,0 @@
-import{t}from"./ky-notwork-Y-F35iLL.js";import{Ln as e,ln as n,sn as r,un as i,wn as a}from"./index-DhlIG4c8.js";import{t as o}from"./agreement-article-Etm3J3hX.js";var s=i({__name:`index`,setup(i){return(i,s)=>{let c=t;return a(),r(`div`,null,[n(e(o),{"agreement-title":`注册协议`}),n(c)])}}});export{s as default};

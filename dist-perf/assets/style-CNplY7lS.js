@@ -1,0 +1,1 @@
+import"./index-1tRQ-fIj.js";import"./swipe-item-DYC639H-.js";
