@@ -38,6 +38,8 @@ test.describe('order confirmation: calculation', () => {
     await expect(topPage(page).locator('[data-test=freight]')).toContainText('免运费')
     await expect(topPage(page).locator('[data-test=address]')).toContainText('林小满 (女士)')
     await expect(topPage(page).locator('[data-test=points]')).toContainText('共1200积分')
+    // the loading indicator is gone once the answer is drawn
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
     await page.screenshot({ path: `${RESULTS}/checkout-buy-now.png` })
   })
 
@@ -93,6 +95,30 @@ test.describe('order confirmation: calculation', () => {
     await expect(topPage(page).locator('[data-test=points]')).toHaveCount(0)
     await expect(topPage(page).locator('[data-test=platform-coupon]')).toHaveCount(0)
     await expect(topPage(page).locator('[data-test=agree-deposit]')).not.toHaveClass(/van-switch--on/)
+  })
+
+  test('an address chosen in the address list recalculates the order and empties the remarks', async ({ page }) => {
+    await signIn(page)
+    await openPage(page, buyNow(GOODS.cable))
+    await expect(payable(page)).toHaveText('¥67.00')
+    await topPage(page).locator('[data-test=remark]').fill('请放门口')
+    await topPage(page).locator('[data-test=address]').click()
+    await expectTop(page, '/pages/user/address/address-list/index')
+    expect(new URL(page.url().replace('#', '')).searchParams.get('id')).toBe('1')
+    await topPage(page).locator('[data-test=address-card]').filter({ hasText: '北京市' }).locator('.address-card__main').click()
+    await expectTop(page, CONFIRM)
+    await expect(topPage(page).locator('[data-test=address]')).toContainText('北京市北京市朝阳区')
+    await expect(topPage(page).locator('[data-test=remark]')).toHaveValue('')
+    expect(await lastFields('postBuyNowOrderInfo')).toMatchObject({ address_id: String(BEIJING_ADDRESS) })
+  })
+
+  test('a failed calculation shows the server message and leaves the page, without a lasting indicator', async ({ page }) => {
+    await signIn(page)
+    await mock.fault({ name: 'postBuyNowOrderInfo', code: 0, msg: '商品已下架' })
+    await openPage(page, buyNow(GOODS.cable))
+    await expect(toast(page, '商品已下架')).toBeVisible()
+    await expectTop(page, '/pages/tab/home/shopindex/index')
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
   })
 
   test('a cart order with a line the address cannot receive opens the undeliverable goods', async ({ page }) => {
@@ -187,6 +213,7 @@ test.describe('order confirmation: submission', () => {
     await expect(topPage(page).locator('[data-test=address]')).toContainText('店铺')
     await expect(topPage(page).locator('[data-test=freight]')).toHaveCount(0)
     await expect(payable(page)).toHaveText('¥138.00')
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
     await page.screenshot({ path: `${RESULTS}/checkout-in-store.png` })
     await topPage(page).locator('[data-test=submit]').click()
     await expectTop(page, CASHIER)

@@ -296,6 +296,20 @@ test.describe('home tab', () => {
     await expect.poll(() => cards.count()).toBeGreaterThan(shown)
   })
 
+  test('a jump to the new bottom after a page has come loads the one after it', async ({ page }) => {
+    await openRoute(page, HOME)
+    const cards = home(page).locator('.ky-goods-block')
+    await expect(cards.first()).toBeVisible()
+    const scroll = topPage(page).locator('.page-host__scroll')
+    const pagesAsked = async () => (await mock.requests('postRecommentGoods')).requests.map((call) => call.fields.page)
+    for (const asked of [['1', '2'], ['1', '2', '3']]) {
+      const shown = await cards.count()
+      await scroll.evaluate((box) => box.scrollTo(0, box.scrollHeight))
+      await expect.poll(pagesAsked).toEqual(asked)
+      await expect.poll(() => cards.count()).toBeGreaterThan(shown)
+    }
+  })
+
   test('a card tap opens the goods detail with goods_id, sku_id 0 and activity_id', async ({ page }) => {
     const feed = page.waitForResponse((response) => endsWith(apiUrls.postRecommentGoods)(response.url()))
     await openRoute(page, HOME)

@@ -51,7 +51,7 @@ async function buyNowFromStream(page: Page, pick: StreamPick): Promise<string> {
 }
 
 test('a new shopper walks the purchase road from registration to three orders', async ({ page }, testInfo) => {
-  test.setTimeout(100_000)
+  test.setTimeout(60_000)
   const shoot = camera(page, testInfo)
   await mock.reset()
 
@@ -152,6 +152,8 @@ test('a new shopper walks the purchase road from registration to three orders', 
     await on(page, 'platform-coupon').click()
     await page.locator('[data-test=coupon]').filter({ hasText: COUPON.name }).click()
     await expect(payable).toHaveText(`¥${yuan(withoutCoupon - COUPON.off)}`)
+    await expect(on(page, 'platform-coupon')).toContainText(`优惠${yuan(COUPON.off)}元`)
+    await expect(page.locator('[data-test=coupon-sheet]')).toBeHidden()
     await shoot('checkout-with-coupon')
     return { sn: await submitOrder(page), payable: withoutCoupon - COUPON.off }
   })
@@ -184,11 +186,96 @@ test('a new shopper walks the purchase road from registration to three orders', 
     await shoot('order-list-unshipped')
     await card.locator('[data-test=card-goods]').click()
     await expectTop(page, ROUTES.orderDetail)
-    await expect(on(page, 'status-title')).toHaveText('待发货')
+    await expect(on(page, 'status-title')).toHaveText('订单待发货')
     await expect(on(page, 'goods-line')).toContainText(first.goods.name)
     await expect(on(page, 'pay-way')).toContainText('余额支付')
     await expect(topPage(page)).toContainText(ADDRESS.detail)
     await shoot('order-detail')
   })
 
+  await test.step('goes back through the order pages to the cart tab, emptied of the ordered line', async () => {
+    await page.goBack()
+    await expectTop(page, ROUTES.orderList)
+    await page.goBack()
+    await expectTop(page, ROUTES.cart)
+    await expect(topPage(page)).toContainText('您的购物车还没有商品，快去挑选吧')
+    await expect(topPage(page).locator('[data-line]')).toHaveCount(0)
+    await tabBar(page, '首页').click()
+    await expectTop(page, ROUTES.home)
+  })
+
+  const second = await pickFromStream(await streamNames(page), { minPrice: 0, except: [first.goods.id] })
+
+  const secondOrder = await test.step('buys other goods at once and pays through the simulated WeChat Pay', async () => {
+    const orderSn = await buyNowFromStream(page, second)
+    const amount = await on(page, 'amount').innerText()
+    await expect(on(page, 'way-balance')).toContainText(`(余额${yuan(WALLET * 100 - firstOrder.payable)})`)
+    await expect(on(page, 'way-wxpay').locator('.way__mark--on')).toBeVisible()
+    await on(page, 'pay').click()
+    const sheet = page.locator('.simulator-sheet')
+    await expect(sheet).toContainText('微信支付')
+    await expect(sheet).toContainText(amount)
+    await shoot('wechat-pay-sheet')
+    await sheet.locator('[data-choice=pay]').click()
+    await expectTop(page, ROUTES.payResult)
+    await expect(topPage(page).getByRole('heading', { name: '支付成功' })).toBeVisible()
+    await expect(on(page, 'pay-way')).toHaveText('支付方式 微信支付')
+    await shoot('pay-success-wechat')
+    return { sn: orderSn, payable: cents(amount) }
+  })
+
+  const third = await test.step('orders a third goods, leaves the cashier unpaid and cancels the order', async () => {
+    await on(page, 'go-home').click()
+    await expectTop(page, ROUTES.home)
+    const pick = await pickFromStream(await streamNames(page), { minPrice: 0, except: [first.goods.id, second.goods.id] })
+    const orderSn = await buyNowFromStream(page, pick)
+    await expect(on(page, 'amount')).toHaveText(/¥\d+\.\d\d/)
+    // the unpaid order holds its piece until it is cancelled
+    expect((await shopperTables(userId)).stockOf(pick.variant)).toBe(pick.variant.stock - 1)
+    await topPage(page).locator('.van-nav-bar__left').click()
+    const leave = page.locator('[data-test=leave]')
+    await expect(leave).toContainText('确认要离开收银台?')
+    await leave.getByText('确认离开').click()
+    await expectTop(page, ROUTES.goods)
+    await on(page, 'back').click()
+    await expectTop(page, ROUTES.home)
+    await tabBar(page, '我的').click()
+    await expectTop(page, ROUTES.my)
+    await expect(on(page, 'order-no_pay').locator('[data-test=order-badge]')).toHaveText('1')
+    await on(page, 'order-no_pay').click()
+    await expectTop(page, ROUTES.orderList)
+    const card = topPage(page).locator(`[data-test=order-card][data-order="${orderSn}"]`)
+    await expect(card.locator('[data-test=card-status]')).toHaveText('待付款')
+    await card.locator('[data-button=cancel]').click()
+    const popup = page.locator('[data-test=cancel-popup]')
+    await popup.locator('[data-test=cancel-reason]').filter({ hasText: '我不想买了' }).click()
+    await shoot('cancel-reason')
+    await popup.locator('[data-test=cancel-confirm]').click()
+    await expect(card).toHaveCount(0)
+    await topPage(page).getByRole('tab', { name: '全部' }).click()
+    await expect(card.locator('[data-test=card-status]')).toHaveText('已取消')
+    await expect(card.locator('[data-button]')).toHaveText(['删除'])
+    await shoot('order-cancelled')
+    return { pick, sn: orderSn }
+  })
+
+  await test.step('the server holds the two paid orders, the cancelled one, the wallet, the stock and an empty cart', async () => {
+    const now = await shopperTables(userId)
+    const seed = { first: first.variant.stock, second: second.variant.stock, third: third.pick.variant.stock }
+    const bySn = (sn: string) => now.orders.find((order) => order.order_sn === sn)
+    expect(now.orders).toHaveLength(3)
+    expect(bySn(firstOrder.sn)).toMatchObject({ status: 1, pay_status: 1, pay_type: 'balance', payable_money: yuan(firstOrder.payable), coupon_money: yuan(COUPON.off) })
+    expect(bySn(firstOrder.sn)?.order_goods_list).toEqual([expect.objectContaining({ goods_id: first.goods.id, sku_id: first.variant.sku_id, num: 1 })])
+    expect(bySn(secondOrder.sn)).toMatchObject({ status: 1, pay_status: 1, pay_type: 'wxpay', payable_money: yuan(secondOrder.payable) })
+    expect(bySn(third.sn)).toMatchObject({ status: -1, pay_status: 0 })
+    expect(now.user.balance).toBe(yuan(WALLET * 100 - firstOrder.payable))
+    expect(now.balanceChanges.map((change) => change.change_money)).toEqual([yuan(-firstOrder.payable)])
+    expect(now.heldCoupons).toEqual([expect.objectContaining({ status: 3, order_sn: firstOrder.sn })])
+    expect(now.carts).toEqual([])
+    expect({ first: now.stockOf(first.variant), second: now.stockOf(second.variant), third: now.stockOf(third.pick.variant) }).toEqual({
+      first: seed.first - 1,
+      second: seed.second - 1,
+      third: seed.third,
+    })
+  })
 })

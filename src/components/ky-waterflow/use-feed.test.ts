@@ -149,6 +149,30 @@ describe('useFeed', () => {
     expect(calls[2].fields.page).toBe(2)
   })
 
+  it('takes a first page asked for ahead in place of asking, and asks the client for every later one', async () => {
+    const { client, calls } = deferredClient()
+    let ahead: Promise<{ data: ApiEnvelope<unknown> }> | undefined = Promise.resolve(answer([goods(1), goods(2), goods(3), goods(4)], 3))
+    const take = () => {
+      const taken = ahead
+      ahead = undefined
+      return taken
+    }
+    const feed = useFeed({ client, url: '/v1/feed', pageSize: PAGE_SIZE, firstPageAhead: take })
+    await feed.refresh()
+    expect(calls).toHaveLength(0)
+    expect(ids(feed.lists.value)).toEqual([1, 2, 3, 4])
+    const second = feed.loadData()!
+    calls[0].resolve(answer([goods(5)], 3))
+    await second
+    expect(calls[0].fields.page).toBe(2)
+    // a pull-down refresh asks the server again
+    const again = feed.refresh()
+    expect(calls[1].fields.page).toBe(1)
+    calls[1].resolve(answer([goods(7)], 1))
+    await again
+    expect(ids(feed.lists.value)).toEqual([7])
+  })
+
   it('ends the stream on a refused answer', async () => {
     const { feed, calls } = setup()
     const first = feed.refresh()

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ProviderPayment } from '@/types/payment'
 import { browserPayment, createSimulatedPayment } from './payment'
+import type { SimulatorSheetOptions } from './simulator-sheet'
 
 const payment: ProviderPayment = { provider: 'wxpay', pay_sn: 'P1', money: '67.00', pay_params: { prepay_id: 'x', notify_url: 'http://127.0.0.1:3300/pay/notify/wxpay' } }
 
@@ -24,7 +25,7 @@ describe('outside payment', () => {
   })
 
   it('shows the provider and the amount on its sheet', async () => {
-    const ask = vi.fn(async () => 'cancel' as const)
+    const ask = vi.fn(async (_sheet: SimulatorSheetOptions<'pay' | 'cancel' | 'fail'>) => 'cancel' as const)
     await createSimulatedPayment(ask).requestPayment({ ...payment, provider: 'alipay' })
     expect(ask.mock.calls[0][0]).toMatchObject({ title: '支付宝', subtitle: '¥67.00', dismissValue: 'cancel' })
   })

@@ -1,1 +1,0 @@
-import{B as e,Nn as t,hn as n}from"./index-CQayzdGa.js";var r={},i={class:`tab-placeholder`},a=e(r,[[`render`,function(e,r){return t(),n(`div`,i,`分类`)}]]);export{a as default};

@@ -1,0 +1,1 @@
+import"./index-DDhoQpTX.js";import"./popup-DgTD5xN3.js";

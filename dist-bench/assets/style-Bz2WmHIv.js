@@ -1,0 +1,1 @@
+import"./index-DDhoQpTX.js";import"./swipe-item-CAfujRWB.js";

@@ -1,1 +1,0 @@
-import"./index-CQayzdGa.js";import"./popup-DQGlqf-5.js";

@@ -1,1 +1,0 @@
-import"./index-CQayzdGa.js";import"./swipe-item-DjW7mRsq.js";

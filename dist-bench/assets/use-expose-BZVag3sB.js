@@ -1,1 +1,0 @@
-import{Gt as e,bn as t}from"./index-CQayzdGa.js";function n(n){let r=t();r&&e(r.proxy,n)}export{n as t};

@@ -1,1 +1,0 @@
-import{t}from"./ky-notwork-D82NlFkG.js";import{Kn as e,Nn as n,hn as r,vn as i,yn as a}from"./index-CQayzdGa.js";import{t as o}from"./agreement-article-clliubYB.js";var s=a({__name:`index`,setup(a){return(a,s)=>{let c=t;return n(),r(`div`,null,[i(e(o),{"agreement-title":`用户协议`}),i(c)])}}});export{s as default};
