@@ -104,7 +104,7 @@ export interface CartLineRecord {
   id: number
   user_id: number
   goods_id: number
-  /** 0 for goods without specifications. */
+  /** 0 for goods without option groups. */
   sku_id: number
   num: number
   create_time: DateTimeText

@@ -1,4 +1,4 @@
-/** One value a specification group may offer and how it moves the price of the base variant. */
+/** One value an option group may offer and how it moves the price of the base variant. */
 export interface SpecOption {
   name: string
   /** Multiplies the base price (a larger pack). */
@@ -14,7 +14,7 @@ export interface SpecTemplate {
 
 const plain = (...names: string[]): SpecOption[] => names.map((name) => ({ name }))
 
-/** The specification groups goods of the seed are built from. */
+/** The option groups (规格) goods of the seed are built from. */
 export const specTemplates = {
   phoneColor: { group: '颜色', options: plain('曜石黑', '冰川白', '星河蓝', '薄荷绿', '晨曦金') },
   phoneStorage: {

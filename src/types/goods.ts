@@ -39,13 +39,13 @@ export interface GoodsCard extends GoodsPriceFields {
   activity_id?: number
 }
 
-/** One value of a specification group. */
+/** One value of an option group (规格). */
 export interface SpecValue {
   id: number
   name: string
 }
 
-/** One specification dimension ("颜色", "尺码"...); a group without values is not offered. */
+/** One option dimension ("颜色", "尺码"...); a group without values is not offered. */
 export interface SpecGroup {
   id: number
   name: string
@@ -58,7 +58,7 @@ export interface Sku extends GoodsPriceFields {
   goods_id: number
   /** The chosen value ids, in group order, joined by "_". */
   key: string
-  /** The specification as text, "颜色:曜石黑 存储容量:256GB"; a cart line keeps it as `sku_name`. */
+  /** The chosen options as text, "颜色:曜石黑 存储容量:256GB"; a cart line keeps it as `sku_name`. */
   key_name: string
   market_price: Money
   stock: number
@@ -82,7 +82,7 @@ export interface Goods extends GoodsPriceFields {
   share_award_money: Money
   stock: number
   sales_sum: number
-  /** 1: the goods has specification groups and variants. */
+  /** 1: the goods has option groups and variants. */
   is_spec: 0 | 1
   /** 1: self-operated. */
   run_type: 0 | 1

@@ -1,1 +1,0 @@
-var e={wxpay:`微信支付`,alipay:`支付宝支付`,appleiap:`苹果内购`,balance:`余额支付`,minipay:`微信支付`,minipay_mix:`组合支付`,xx_pay:`后台下单`},t=t=>e[String(t??``)]??``;export{t};

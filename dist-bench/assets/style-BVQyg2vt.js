@@ -1,1 +1,0 @@
-import"./index-DDhoQpTX.js";import"./popup-DgTD5xN3.js";

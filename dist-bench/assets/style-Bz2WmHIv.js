@@ -1,1 +1,0 @@
-import"./index-DDhoQpTX.js";import"./swipe-item-CAfujRWB.js";

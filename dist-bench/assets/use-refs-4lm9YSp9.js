@@ -1,1 +1,0 @@
-import{An as e,Gn as t}from"./index-DDhoQpTX.js";function n(){let n=t([]),r=[];return e(()=>{n.value=[]}),[n,e=>(r[e]||(r[e]=t=>{n.value[e]=t}),r[e])]}export{n as t};

@@ -1,1 +1,0 @@
-import{t}from"./ky-notwork-hKKciMOO.js";import{Pn as e,bn as n,gn as r,qn as i,yn as a}from"./index-DDhoQpTX.js";import{t as o}from"./agreement-article-BecLk5Kr.js";var s=n({__name:`index`,setup(n){return(n,s)=>{let c=t;return e(),r(`div`,null,[a(i(o),{"agreement-title":`注册协议`}),a(c)])}}});export{s as default};

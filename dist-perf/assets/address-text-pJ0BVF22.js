@@ -1,1 +1,0 @@
-var e={1:`先生`,2:`女士`};function t(t){return Object.hasOwn(e,String(t))?e[String(t)]:``}function n({province:e,city:t,district:n}){return(e===t?[e,n]:[e,t,n]).filter(Boolean)}function r(e){return n(e).join(``)+e.address}export{n,t as r,r as t};

@@ -1,1 +1,0 @@
-import{Pn as e,V as t,gn as n}from"./index-1tRQ-fIj.js";var r={},i={class:`tab-placeholder`},a=t(r,[[`render`,function(t,r){return e(),n(`div`,i,`分类`)}]]);export{a as default};

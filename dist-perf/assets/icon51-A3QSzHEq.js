@@ -1,1 +1,0 @@
-var e=`/pages/tab/static/icon51.png`;export{e as t};

@@ -1,1 +1,0 @@
-function e(e){let t=window.visualViewport;if(!t)return()=>{};let n=()=>e(Math.max(0,Math.round(window.innerHeight-t.height-t.offsetTop)));return t.addEventListener(`resize`,n),()=>t.removeEventListener(`resize`,n)}function t(){let e=document.activeElement;e instanceof HTMLElement&&e.blur()}export{e as n,t};

@@ -1,1 +1,0 @@
-import{J as e,kn as t,wn as n,xn as r}from"./index-1tRQ-fIj.js";function i(i,a){let o=r()?n(e,null):null;if(!o)return;let s=o.hooks[i];s.add(a),t(()=>s.delete(a))}var a=e=>i(`load`,e),o=e=>i(`show`,e),s=e=>i(`unload`,e),c=e=>i(`pullDownRefresh`,e),l=e=>i(`reachBottom`,e),u=e=>i(`pageScroll`,e),d=e=>i(`backPress`,e);export{l as a,c as i,a as n,o,u as r,s,d as t};

@@ -1,1 +1,0 @@
-function e(e){return(typeof e==`number`||typeof e==`string`||typeof e==`boolean`)&&Number(e)===0}function t(e){return e!=null&&e!==0&&e!==!1&&e!==``}export{e as n,t};

@@ -1,1 +1,0 @@
-import"./index-1tRQ-fIj.js";import"./swipe-item-DYC639H-.js";

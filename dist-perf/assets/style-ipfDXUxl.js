@@ -1,1 +1,0 @@
-import"./index-1tRQ-fIj.js";import"./popup-guZlHMAV.js";

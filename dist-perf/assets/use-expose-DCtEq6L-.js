@@ -1,1 +1,0 @@
-import{Kt as e,xn as t}from"./index-1tRQ-fIj.js";function n(n){let r=t();r&&e(r.proxy,n)}export{n as t};
