@@ -244,6 +244,7 @@ test('a new shopper walks the purchase road from registration to three orders', 
     await expect(on(page, 'order-no_pay').locator('[data-test=order-badge]')).toHaveText('1')
     await on(page, 'order-no_pay').click()
     await expectTop(page, ROUTES.orderList)
+    await expect(topPage(page).getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true')
     const card = topPage(page).locator(`[data-test=order-card][data-order="${orderSn}"]`)
     await expect(card.locator('[data-test=card-status]')).toHaveText('待付款')
     await card.locator('[data-button=cancel]').click()
