@@ -6,6 +6,7 @@ import type { CartLineRecord, GoodsRecord, UserRecord } from '../records'
 import type { MockState } from '../state'
 import { dateTimeText } from '../clock'
 import { joinedIds, wholeField } from './ids'
+import { priceFieldsOf } from './views'
 import { defineHandlers } from './types'
 
 /** What a line is bought as: the goods and, for goods with variants, the variant. */
@@ -63,11 +64,7 @@ function cartItem(line: CartLineRecord, { goods, sku }: Purchasable): CartItem {
     is_check: goods.is_check,
     // the variant of a goods in an activity is fixed by the activity
     is_valid: goods.activity_type !== 0 ? 1 : 0,
-    shop_price: prices.shop_price,
-    member_price: prices.member_price,
-    activity_price: prices.activity_price,
-    member_activity_price: prices.member_activity_price,
-    activity_type: prices.activity_type,
+    ...priceFieldsOf(prices),
     market_price: prices.market_price,
   }
 }

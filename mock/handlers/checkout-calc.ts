@@ -14,6 +14,7 @@ import { moneyText } from '../money'
 import type { ActivityOfferRecord, AddressRecord, CouponRecord, GoodsRecord, HeldCouponRecord, ShopRecord, UserRecord } from '../records'
 import type { MockState } from '../state'
 import { purchasable, saleRefusal, stockOf } from './cart'
+import { couponView, priceFieldsOf } from './views'
 
 /** One point takes one cent off; the deduction is at most a tenth of the goods money after coupons. */
 export const POINT_CENTS = 1
@@ -115,16 +116,7 @@ export function couponsFor(state: MockState, user: UserRecord, partnerId: number
   return usableHeld(state, user, dateTimeText())
     .filter(({ coupon }) => coupon.partner_id === partnerId && cents(coupon.min_order_money) <= amountCents)
     .sort((a, b) => cents(b.coupon.money) - cents(a.coupon.money) || a.held.id - b.held.id)
-    .map(({ held, coupon }) => ({
-      id: held.id,
-      name: coupon.name,
-      money: coupon.money,
-      min_order_money: coupon.min_order_money,
-      partner_id: coupon.partner_id,
-      store_name: state.shops.find((shop) => shop.u_id === coupon.partner_id)?.store_name ?? '',
-      end_time: coupon.end_time,
-      is_receive: 1,
-    }))
+    .map(({ held, coupon }) => couponView(state, coupon, held.id, true))
 }
 
 /** The discount of the chosen coupon when it may be used for the amount, never above it. */
@@ -163,14 +155,7 @@ function pricesOf(goods: GoodsRecord, sku: Sku | undefined, offer: ActivityOffer
   if (offer) {
     return { shop_price: offer.price, member_price: '', activity_price: offer.price, member_activity_price: '', activity_type: offer.kind === 'presale' ? 3 : 2 }
   }
-  const source = sku ?? goods
-  return {
-    shop_price: source.shop_price,
-    member_price: source.member_price,
-    activity_price: source.activity_price,
-    member_activity_price: source.member_activity_price,
-    activity_type: source.activity_type,
-  }
+  return priceFieldsOf(sku ?? goods)
 }
 
 function findOffer(state: MockState, lines: LineRequest[], activityId: number): ActivityOfferRecord | undefined | string {

@@ -1,7 +1,7 @@
 import type { CheckoutLine, InvoiceRecord } from '../../src/types/checkout'
 import { fail, ok, type Answer } from '../envelope'
 import { textField, type RequestFields } from '../fields'
-import type { UserRecord } from '../records'
+import type { GoodsRecord, UserRecord } from '../records'
 import type { MockState } from '../state'
 import { calculate, cents, checkoutInfo, couponsFor, MIN_POINTS, POINT_CENTS, type Calculation, type CalculationRequest, type LineRequest } from './checkout-calc'
 import { joinedIds, wholeField } from './ids'
@@ -42,6 +42,14 @@ function cartLines(state: MockState, user: UserRecord, ids: number[]): LineReque
     lines.push({ goods_id: line.goods_id, sku_id: line.sku_id, num: line.num, cart_id: line.id })
   }
   return lines
+}
+
+/** The one line of a buy-now request and its goods (undefined when unknown); undefined without goods or number. */
+function buyNowLine(state: MockState, fields: RequestFields): { line: LineRequest; goods: GoodsRecord | undefined } | undefined {
+  const goodsId = wholeField(fields, 'goods_id')
+  const num = wholeField(fields, 'number')
+  if (!goodsId || num === undefined) return undefined
+  return { line: { goods_id: goodsId, sku_id: wholeField(fields, 'sku_id') ?? 0, num }, goods: state.goods.find((item) => item.id === goodsId) }
 }
 
 /** Removes the ordered lines from the user's cart. */
@@ -146,15 +154,14 @@ export const checkoutHandlers = defineHandlers({
   postBuyNowOrderInfo: {
     auth: true,
     handle: ({ state, user, fields }) => {
-      const goodsId = wholeField(fields, 'goods_id')
-      const num = wholeField(fields, 'number')
-      if (!goodsId || num === undefined) return fail('参数错误')
-      const goods = state.goods.find((item) => item.id === goodsId)
+      const bought = buyNowLine(state, fields)
+      if (!bought) return fail('参数错误')
+      const { line, goods } = bought
       const shopCouponId = textField(fields, 'shop_use_coupon') === '1' ? (wholeField(fields, 'shop_coupon_id') ?? 0) : 0
       return answerOf(
         calculate(state, user, {
           ...commonRequest(fields),
-          lines: [{ goods_id: goodsId, sku_id: wholeField(fields, 'sku_id') ?? 0, num }],
+          lines: [line],
           activityId: wholeField(fields, 'activity_id') ?? 0,
           shopCoupons: goods && shopCouponId ? { [String(goods.partner_id)]: shopCouponId } : {},
         }),
@@ -233,16 +240,15 @@ export const checkoutHandlers = defineHandlers({
   postverificationOrder: {
     auth: true,
     handle: ({ state, user, fields }) => {
-      const goodsId = wholeField(fields, 'goods_id')
-      const num = wholeField(fields, 'number')
-      if (!goodsId || num === undefined) return fail('参数错误')
-      const goods = state.goods.find((item) => item.id === goodsId)
+      const bought = buyNowLine(state, fields)
+      if (!bought) return fail('参数错误')
+      const { line, goods } = bought
       if (!goods || goods.goods_buy_type !== 1) return fail('该商品不是到店核销商品')
       const remarks = remarksOf(jsonField(fields, 'remark'))
       if (typeof remarks === 'string') return fail(remarks)
       const calc = recheck(
         calculate(state, user, {
-          lines: [{ goods_id: goodsId, sku_id: wholeField(fields, 'sku_id') ?? 0, num }],
+          lines: [line],
           activityId: 0,
           addressId: 0,
           couponId: 0,

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope'
 import type { CommentRecord, CouponRecord, GoodsRecord, ShopRecord, UserRecord } from '../records'
 import type { MockState } from '../state'
 import { wholeField } from './ids'
+import { couponView } from './views'
 import { defineHandlers } from './types'
 
 /** How many reviews the detail shows; the review list has the rest. */
@@ -42,16 +43,7 @@ function couponsFor(state: MockState, goods: GoodsRecord, user: UserRecord | und
   const now = dateTimeText()
   return state.coupons
     .filter((coupon) => (coupon.partner_id === 0 || coupon.partner_id === goods.partner_id) && isOffered(coupon, now))
-    .map((coupon) => ({
-      id: coupon.id,
-      name: coupon.name,
-      money: coupon.money,
-      min_order_money: coupon.min_order_money,
-      partner_id: coupon.partner_id,
-      store_name: state.shops.find((shop) => shop.u_id === coupon.partner_id)?.store_name ?? '',
-      end_time: coupon.end_time,
-      is_receive: holds(state, user, coupon.id) ? 1 : 0,
-    }))
+    .map((coupon) => couponView(state, coupon, coupon.id, holds(state, user, coupon.id)))
 }
 
 const publicComment = ({ goods_id: _goods, user_id: _user, ...comment }: CommentRecord): Comment => comment

@@ -1,6 +1,7 @@
 /** What an order card of the list shows for the order's kind and state. Codes are compared as numbers. */
 import { AFTER_SALE_LABELS } from '@/shell/filters'
 import type { OrderGoods, OrderListEntry } from '@/types/order'
+import { ORDER_BUTTON_TEXTS } from '../../button-texts'
 
 /** A list entry as it may arrive: nested blocks can be missing. */
 export type CardOrder = Partial<OrderListEntry>
@@ -60,18 +61,7 @@ export function cardButtons(order: CardOrder): CardButton[] {
   return buttons
 }
 
-export const BUTTON_TEXTS: Record<CardButton, string> = {
-  delete: '删除',
-  cancel: '取消订单',
-  payFinal: '支付尾款',
-  pay: '去付款',
-  logistics: '查看物流',
-  afterSale: '申请售后',
-  evaluate: '评价',
-  remind: '提醒发货',
-  reminded: '已提醒',
-  receive: '确认收货',
-}
+export const BUTTON_TEXTS: Record<CardButton, string> = { ...ORDER_BUTTON_TEXTS, delete: '删除', afterSale: '申请售后' }
 
 /** "应付款" for an unpaid or cancelled plain order, "实付款" otherwise. */
 export const amountLabel = (order: CardOrder): string =>

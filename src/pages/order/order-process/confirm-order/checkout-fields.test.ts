@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CheckoutGroup } from '@/types/checkout'
-import { buyNowCalculationFields, cartCalculationFields, fitInvoices, isUsableAddress, isZeroAmount, orderSubmission, type CheckoutState } from './checkout-fields'
+import { buyNowCalculationFields, cartCalculationFields, fitInvoices, freightText, isUsableAddress, isZeroAmount, orderSubmission, type CheckoutState } from './checkout-fields'
 
 const group = (uId: number, goodsId: number, pieces: number): CheckoutGroup => ({
   shop_info: { id: uId, u_id: uId, member_id: uId, store_name: `店${uId}`, status: '1' },
@@ -78,6 +78,11 @@ describe('order submission', () => {
 describe('amounts and addresses', () => {
   it.each([['0.00', true], ['0', true], [0, true], ['', true], [null, true], ['8.00', false], ['0.01', false]])('%s reads as zero: %s', (value, zero) => {
     expect(isZeroAmount(value)).toBe(zero)
+  })
+
+  it('words a zero delivery charge as free and any other as its amount', () => {
+    expect(freightText('0.00')).toBe('免运费')
+    expect(freightText('8.00')).toBe('￥8.00')
   })
 
   it('draws an address only with a consignee or a phone', () => {

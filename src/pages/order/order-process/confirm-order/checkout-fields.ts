@@ -53,6 +53,9 @@ export const centsText = (cents: number): string => (cents / 100).toFixed(2)
 /** A discount or freight that reads as nothing: "", 0, "0" or "0.00". */
 export const isZeroAmount = (value: unknown): boolean => toCents(value) === 0
 
+/** A shop's delivery charge as the confirmation words it. */
+export const freightText = (price: unknown): string => (isZeroAmount(price) ? '免运费' : `￥${price}`)
+
 /** Whether an address may be drawn and ordered to: it names a consignee or a phone. */
 export const isUsableAddress = (address: Partial<Address> | undefined): address is Partial<Address> =>
   !!address && (!!address.name || !!address.mobile)

@@ -1,5 +1,6 @@
 /** What the order detail shows and offers for the loaded order. Codes are compared as numbers. */
 import type { Order, OrderGoods } from '@/types/order'
+import { ORDER_BUTTON_TEXTS } from '../../button-texts'
 
 /** The detail's order as it may arrive: nested blocks can be missing. */
 export type DetailOrder = Partial<Order>
@@ -72,18 +73,7 @@ export function footerButtons(order: DetailOrder, routeOrderType: unknown): Deta
   return buttons
 }
 
-export const DETAIL_BUTTON_TEXTS: Record<DetailButton, string> = {
-  cancel: '取消订单',
-  pay: '去付款',
-  payFinal: '支付尾款',
-  delete: '删除订单',
-  logistics: '查看物流',
-  evaluate: '评价',
-  remind: '提醒发货',
-  reminded: '已提醒',
-  receive: '确认收货',
-  afterSales: '查看售后',
-}
+export const DETAIL_BUTTON_TEXTS: Record<DetailButton, string> = { ...ORDER_BUTTON_TEXTS, delete: '删除订单', afterSales: '查看售后' }
 
 /** The total line: label and amount pairs. */
 export function totalLine(order: DetailOrder, routeOrderType: unknown): Array<[string, string]> {

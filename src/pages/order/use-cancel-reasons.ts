@@ -1,0 +1,34 @@
+/** The cancel sheet's reasons and the one marked, shared by the order list and the order detail. */
+import { reactive, ref } from 'vue'
+import { $message } from '@/shell/message'
+import type { ReasonItem } from '@/types/order'
+import { cancelOrder, loadCancelReasons } from './use-order-actions'
+
+export function useCancelReasons() {
+  const reasons = ref<ReasonItem[]>([])
+  /** The marked reason: its place in the sheet and its id; -1 and '' while none is marked. */
+  const marked = reactive({ current: -1, id: '' as number | string })
+
+  async function loadReasons(): Promise<void> {
+    reasons.value = await loadCancelReasons()
+  }
+
+  function unmark(): void {
+    Object.assign(marked, { current: -1, id: '' })
+  }
+
+  function mark(reason: ReasonItem, index: number): void {
+    Object.assign(marked, { current: index, id: reason.id })
+  }
+
+  /** Cancels the order for the marked reason; false, with a notice, while none is marked. */
+  async function cancelFor(orderSn: string): Promise<boolean> {
+    if (marked.id === '') {
+      $message.info('请选择取消原因')
+      return false
+    }
+    return cancelOrder(orderSn, marked.id)
+  }
+
+  return { reasons, marked, loadReasons, unmark, mark, cancelFor }
+}
