@@ -123,17 +123,26 @@ async function streamRun(browser) {
       const box = document.querySelector(`.page-host[data-route="${home}"] .page-host__scroll`)
       box.scrollTop = box.scrollHeight
     }, HOME)
+  // A page is appended once more cards show and their number has stopped growing: the stream
+  // draws a page over several frames.
+  const appendedAfter = async (count, timeout) => {
+    await page.waitForFunction((before) => document.querySelectorAll('.ky-goods-block').length > before, count, { timeout })
+    let seen = -1
+    for (;;) {
+      const now = await page.locator(CARD).count()
+      if (now === seen) return now
+      seen = now
+      await sleep(300)
+    }
+  }
   let cards = await page.locator(CARD).count()
   for (let loaded = 1; loaded < STREAM_PAGES; loaded++) {
     await scrollToEnd()
     try {
-      await page.waitForFunction((count) => document.querySelectorAll('.ky-goods-block').length > count, cards, { timeout: 10_000 })
+      cards = await appendedAfter(cards, 10_000)
     } catch {
       break
     }
-    cards = await page.locator(CARD).count()
-    await page.evaluate(() => new Promise(requestAnimationFrame))
-    await scrollToEnd()
   }
   const pages = await page.evaluate(() => document.querySelectorAll('.ky-goods-block').length)
   // the append of one more page, with long tasks and script time around it
@@ -147,8 +156,7 @@ async function streamRun(browser) {
   await scrollToEnd()
   let appended = true
   try {
-    await page.waitForFunction((count) => document.querySelectorAll('.ky-goods-block').length > count, cards, { timeout: 20_000 })
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))))
+    await appendedAfter(cards, 20_000)
   } catch {
     appended = false
   }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import KyWaterfall from './ky-waterfall.vue'
-import { splitColumns } from './split-columns'
+import { splitColumnGroups, splitColumns } from './split-columns'
 
 const mountWith = (modelValue: Array<{ id: number }>) =>
   mount(KyWaterfall, {
@@ -13,6 +13,8 @@ const mountWith = (modelValue: Array<{ id: number }>) =>
   })
 
 const column = (wrapper: ReturnType<typeof mountWith>, side: 'left' | 'right') => wrapper.findAll(`.${side}`).map((item) => Number(item.text()))
+
+afterEach(() => vi.useRealTimers())
 
 describe('ky-waterfall', () => {
   it('with one item shows it in one column and leaves the other empty', () => {
@@ -41,5 +43,33 @@ describe('ky-waterfall', () => {
   it('an empty list leaves both columns empty', () => {
     const wrapper = mountWith([])
     expect(wrapper.findAll('i')).toHaveLength(0)
+  })
+
+  it('draws an appended page a few items a frame until all are shown, each column in order', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    const items = (count: number) => Array.from({ length: count }, (_, index) => ({ id: index + 1 }))
+    const wrapper = mountWith(items(15))
+    expect(wrapper.findAll('i')).toHaveLength(15)
+    await wrapper.setProps({ modelValue: items(30) })
+    expect(wrapper.findAll('i').length).toBeLessThan(30)
+    for (let frame = 0; frame < 15; frame++) vi.advanceTimersToNextFrame()
+    await wrapper.vm.$nextTick()
+    expect(column(wrapper, 'left')).toEqual(items(30).filter((item) => item.id % 2 === 1).map((item) => item.id))
+    expect(column(wrapper, 'right')).toEqual(items(30).filter((item) => item.id % 2 === 0).map((item) => item.id))
+  })
+
+  it('a shorter list is drawn at once', async () => {
+    const wrapper = mountWith(Array.from({ length: 20 }, (_, index) => ({ id: index + 1 })))
+    await wrapper.setProps({ modelValue: [{ id: 1 }, { id: 2 }] })
+    expect(wrapper.findAll('i')).toHaveLength(2)
+  })
+
+  it('groups keep their object while their items are unchanged', () => {
+    const first = splitColumnGroups([1, 2, 3, 4, 5], 4)
+    const more = splitColumnGroups([1, 2, 3, 4, 5, 6], 4, first)
+    expect(more[0]).toBe(first[0])
+    expect(more[1]).not.toBe(first[1])
+    expect(more.flatMap((group) => group.leftList)).toEqual([1, 3, 5])
+    expect(more.flatMap((group) => group.rightList)).toEqual([2, 4, 6])
   })
 })
