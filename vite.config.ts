@@ -3,8 +3,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { vantIconFont } from './build/vant-icon-font'
-import { startPagePreload } from './build/start-page-preload'
+import { vantIconFont } from './build/vant-icon-font.ts'
+import { startPagePreload } from './build/start-page-preload.ts'
 
 export default defineConfig({
   plugins: [
