@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, topPage } from '../support/app'
+import { expectTop, topPage, openRoute } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
-import { cards, cardWith, EDITOR_ROUTE, LIST_ROUTE, notice, shoot, storedAddresses, openSignedIn } from './helpers'
+import { cards, cardWith, EDITOR_ROUTE, LIST_ROUTE, notice, shoot, storedAddresses } from './helpers'
 
 const field = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
 const chips = (page: Page) => field(page, 'label-chip')
@@ -24,7 +24,7 @@ async function pickRegion(page: Page, province: string, city: string, district: 
 test.beforeEach(async ({ page }) => {
   await mock.reset()
   await signIn(page)
-  await openSignedIn(page, LIST_ROUTE)
+  await openRoute(page, LIST_ROUTE)
 })
 
 test('adds an address with every field, and the new default is the only one', async ({ page }) => {

@@ -3,7 +3,7 @@ import { request, type Page } from '@playwright/test'
 import { apiUrls, type ApiName } from '../../src/shell/api-urls'
 import type { Address } from '../../src/types/user'
 import { mock, MOCK_ORIGIN } from '../support/mock'
-import { expectTop, topPage } from '../support/app'
+import { topPage } from '../support/app'
 
 export const LIST_ROUTE = '/pages/user/address/address-list/index'
 export const EDITOR_ROUTE = '/pages/user/address/address-add/index'
@@ -24,16 +24,6 @@ export async function callAs(token: string, name: ApiName, form: Record<string, 
   } finally {
     await context.dispose()
   }
-}
-
-/**
- * Opens a route in a page that is already on the app (after signing in). A hash change alone
- * would reach the running app as a history step, so the app is loaded afresh at the address.
- */
-export async function openSignedIn(page: Page, url: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto('/#' + url)
-  await expectTop(page, url.split('?')[0])
 }
 
 export const cards = (page: Page) => topPage(page).locator('[data-test="address-card"]')

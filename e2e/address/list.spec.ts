@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test'
 import { LOGIN_PAGE_URL } from '../../src/config/build'
 import { MEMBER_MOBILE } from '../../mock/seed/credentials'
-import { expectTop, topPage } from '../support/app'
+import { expectTop, topPage, openRoute } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
-import { callAs, cards, cardWith, EDITOR_ROUTE, LIST_ROUTE, notice, shoot, storedAddresses, openSignedIn } from './helpers'
+import { callAs, cards, cardWith, EDITOR_ROUTE, LIST_ROUTE, notice, shoot, storedAddresses } from './helpers'
 
 test.beforeEach(() => mock.reset())
 
@@ -16,7 +16,7 @@ test('a signed-out shopper is sent to the sign-in page', async ({ page }) => {
 test.describe('signed in as the demo user', () => {
   test.beforeEach(async ({ page }) => {
     await signIn(page)
-    await openSignedIn(page, LIST_ROUTE)
+    await openRoute(page, LIST_ROUTE)
   })
 
   test('shows each address with its tag, consignee, mobile, region and default state', async ({ page }) => {
@@ -103,7 +103,7 @@ test('"您未添加任何地址" shows only once the first answer has come', asy
   expect((await callAs(member.token, 'postUserAddressDelAddress', { address_id: '3' })).code).toBe(1)
   // the reload that opens the list may follow an earlier load: both answers wait
   await mock.fault({ name: 'getUserAddressAddressList', delayMs: 1500, times: 2 })
-  await openSignedIn(page, LIST_ROUTE)
+  await openRoute(page, LIST_ROUTE)
   await page.waitForTimeout(700)
   await expect(topPage(page).getByText('您未添加任何地址')).toHaveCount(0)
   await expect(topPage(page).getByText('您未添加任何地址')).toBeVisible({ timeout: 3000 })

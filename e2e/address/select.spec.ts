@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, topPage } from '../support/app'
+import { expectTop, topPage, openRoute } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
-import { cardWith, LIST_ROUTE, OPENER_ROUTE, storedAddresses, openSignedIn } from './helpers'
+import { cardWith, LIST_ROUTE, OPENER_ROUTE, storedAddresses } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await mock.reset()
   await signIn(page)
-  await openSignedIn(page, OPENER_ROUTE)
+  await openRoute(page, OPENER_ROUTE)
 })
 
 test('in select mode a tap returns to the opener with the whole address', async ({ page }) => {
@@ -48,7 +48,7 @@ test('a quick second tap hands over once and closes only the list', async ({ pag
 })
 
 test('outside select mode a tap on a card stays on the list', async ({ page }) => {
-  await openSignedIn(page, LIST_ROUTE)
+  await openRoute(page, LIST_ROUTE)
   await cardWith(page, '家').locator('.address-card__main').click()
   await page.waitForTimeout(300)
   await expectTop(page, LIST_ROUTE)

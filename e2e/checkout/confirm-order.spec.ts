@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, topPage } from '../support/app'
+import { expectTop, topPage, openRoute } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
-import { BEIJING_ADDRESS, callApi, GOODS, openPage, orders, PRESALE_OPEN, SPEAKER_SHOP_COUPON } from '../orders/fixtures'
+import { BEIJING_ADDRESS, callApi, GOODS, orders, PRESALE_OPEN, SPEAKER_SHOP_COUPON } from '../orders/fixtures'
 
 const CONFIRM = '/pages/order/order-process/confirm-order/index'
 const CASHIER = '/pages/order/order-process/pay-order/index'
@@ -23,7 +23,7 @@ test.beforeEach(async () => {
 test.describe('order confirmation: calculation', () => {
   test('the first buy-now calculation sends exactly the calculation fields, and free freight reads 免运费', async ({ page }) => {
     await signIn(page)
-    await openPage(page, buyNow(GOODS.speaker))
+    await openRoute(page, buyNow(GOODS.speaker))
     await expect(payable(page)).toHaveText('¥509.00')
     expect(await lastFields('postBuyNowOrderInfo')).toEqual({
       goods_id: String(GOODS.speaker),
@@ -45,7 +45,7 @@ test.describe('order confirmation: calculation', () => {
 
   test('a charged freight shows its amount and its explanation', async ({ page }) => {
     await signIn(page)
-    await openPage(page, buyNow(GOODS.cable))
+    await openRoute(page, buyNow(GOODS.cable))
     await expect(topPage(page).locator('[data-test=freight]')).toContainText('￥8.00')
     await expect(payable(page)).toHaveText('¥67.00')
     await topPage(page).locator('[data-test=freight]').click()
@@ -55,7 +55,7 @@ test.describe('order confirmation: calculation', () => {
   test('a shop coupon and then a platform coupon change the amount as the server computes it', async ({ page }) => {
     const user = await signIn(page)
     expect((await callApi(user.token, 'postReceiveCoupon', { cid: SPEAKER_SHOP_COUPON })).code).toBe(1)
-    await openPage(page, buyNow(GOODS.speaker))
+    await openRoute(page, buyNow(GOODS.speaker))
     await expect(payable(page)).toHaveText('¥509.00')
 
     await topPage(page).locator('[data-test=shop-coupon]').click()
@@ -82,14 +82,14 @@ test.describe('order confirmation: calculation', () => {
 
   test('points are offered on an ordinary order and their choice is sent; a presale shows stages instead', async ({ page }) => {
     await signIn(page)
-    await openPage(page, buyNow(GOODS.cable))
+    await openRoute(page, buyNow(GOODS.cable))
     await topPage(page).locator('[data-test=points] .row__value').click()
     await page.locator('[data-test=integral-use]').click()
     await expect(topPage(page).locator('[data-test=points]')).toContainText('-¥5.90')
     await expect(payable(page)).toHaveText('¥61.10')
     expect(await lastFields('postBuyNowOrderInfo')).toMatchObject({ is_use_integral: '1' })
 
-    await openPage(page, `${CONFIRM}?goods_id=${GOODS.presaleSpeaker}&sku_id=0&number=1&activity_id=${PRESALE_OPEN}&goods_buy_type=0`)
+    await openRoute(page, `${CONFIRM}?goods_id=${GOODS.presaleSpeaker}&sku_id=0&number=1&activity_id=${PRESALE_OPEN}&goods_buy_type=0`)
     await expect(topPage(page).locator('[data-test=deposit]')).toHaveText('¥100.00')
     await expect(topPage(page).locator('[data-test=balance]')).toHaveText('¥399.00')
     await expect(topPage(page).locator('[data-test=points]')).toHaveCount(0)
@@ -99,7 +99,7 @@ test.describe('order confirmation: calculation', () => {
 
   test('an address chosen in the address list recalculates the order and empties the remarks', async ({ page }) => {
     await signIn(page)
-    await openPage(page, buyNow(GOODS.cable))
+    await openRoute(page, buyNow(GOODS.cable))
     await expect(payable(page)).toHaveText('¥67.00')
     await topPage(page).locator('[data-test=remark]').fill('请放门口')
     await topPage(page).locator('[data-test=address]').click()
@@ -115,7 +115,7 @@ test.describe('order confirmation: calculation', () => {
   test('a failed calculation shows the server message and leaves the page, without a lasting indicator', async ({ page }) => {
     await signIn(page)
     await mock.fault({ name: 'postBuyNowOrderInfo', code: 0, msg: '商品已下架' })
-    await openPage(page, buyNow(GOODS.cable))
+    await openRoute(page, buyNow(GOODS.cable))
     await expect(toast(page, '商品已下架')).toBeVisible()
     await expectTop(page, '/pages/tab/home/shopindex/index')
     await expect(page.locator('.van-toast--loading')).toBeHidden()
@@ -125,7 +125,7 @@ test.describe('order confirmation: calculation', () => {
     const user = await signIn(page)
     const added = await Promise.all([GOODS.cable, GOODS.pillow].map((goodsId) => callApi<{ cart_id: number }>(user.token, 'postGoodsAddToCart', { goods_id: goodsId, sku_id: 0, num: 1 })))
     const ids = added.map((answer) => answer.data!.cart_id).join(',')
-    await openPage(page, `${CONFIRM}?type=cart&ids=${ids}&goods_buy_type=0&address_id=${BEIJING_ADDRESS}`)
+    await openRoute(page, `${CONFIRM}?type=cart&ids=${ids}&goods_buy_type=0&address_id=${BEIJING_ADDRESS}`)
     const popup = page.locator('[data-test=fail-goods]')
     await expect(popup).toContainText('抱歉，以下商品不在配送范围')
     await expect(popup).toContainText('棉麻家 乳胶枕')
@@ -141,7 +141,7 @@ test.describe('order confirmation: calculation', () => {
 test.describe('order confirmation: submission', () => {
   test('two taps create one order, and the cashier replaces the confirmation with the order parameters', async ({ page }) => {
     await signIn(page)
-    await openPage(page, buyNow(GOODS.cable))
+    await openRoute(page, buyNow(GOODS.cable))
     await expect(payable(page)).toHaveText('¥67.00')
     const submit = topPage(page).locator('[data-test=submit]')
     await submit.click()
@@ -159,7 +159,7 @@ test.describe('order confirmation: submission', () => {
     const user = await signIn(page)
     const added = await callApi<{ cart_id: number }>(user.token, 'postGoodsAddToCart', { goods_id: GOODS.cable, sku_id: 0, num: 2 })
     const cartId = added.data!.cart_id
-    await openPage(page, `${CONFIRM}?type=cart&ids=${cartId}&goods_buy_type=0`)
+    await openRoute(page, `${CONFIRM}?type=cart&ids=${cartId}&goods_buy_type=0`)
     await expect(payable(page)).toHaveText('¥118.00')
     await topPage(page).locator('[data-test=submit]').click()
     await expectTop(page, CASHIER)
@@ -171,7 +171,7 @@ test.describe('order confirmation: submission', () => {
 
   test('a stock refusal shows the server message and keeps the page', async ({ page }) => {
     await signIn(page)
-    await openPage(page, buyNow(GOODS.cable))
+    await openRoute(page, buyNow(GOODS.cable))
     await expect(payable(page)).toHaveText('¥67.00')
     await orders.stock(GOODS.cable, 0)
     await topPage(page).locator('[data-test=submit]').click()
@@ -182,7 +182,7 @@ test.describe('order confirmation: submission', () => {
 
   test('a presale asks for consent first and sends only once it is given', async ({ page }) => {
     await signIn(page)
-    await openPage(page, `${CONFIRM}?goods_id=${GOODS.presaleSpeaker}&sku_id=0&number=1&activity_id=${PRESALE_OPEN}&goods_buy_type=0`)
+    await openRoute(page, `${CONFIRM}?goods_id=${GOODS.presaleSpeaker}&sku_id=0&number=1&activity_id=${PRESALE_OPEN}&goods_buy_type=0`)
     await topPage(page).locator('[data-test=submit]').click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('预售商品定金不支持退款,同意后可继续下单.')
@@ -200,7 +200,7 @@ test.describe('order confirmation: submission', () => {
     const added = await callApi<{ address_id: number }>(user.token, 'postUserAddressAddAddress', {
       label_name: '', name: '林小满', sex: 2, mobile: '13800138000', province: '西藏自治区', city: '拉萨市', district: '城关区', address: '北京中路1号', is_default: 0,
     })
-    await openPage(page, buyNow(GOODS.cable).replace('address_id=0', `address_id=${added.data!.address_id}`))
+    await openRoute(page, buyNow(GOODS.cable).replace('address_id=0', `address_id=${added.data!.address_id}`))
     await expect(topPage(page).locator('[data-test=freight]')).toContainText('抱歉，该地址不在配送范围，请更改地址')
     await topPage(page).locator('[data-test=submit]').click()
     await expect(toast(page, '抱歉，该地址不在配送范围，请更改地址')).toBeVisible()
@@ -209,7 +209,7 @@ test.describe('order confirmation: submission', () => {
 
   test('an in-store order posts its eight fields without an address check', async ({ page }) => {
     await signIn(page)
-    await openPage(page, `${CONFIRM}?goods_id=${GOODS.afternoonTea}&sku_id=0&number=2&activity_id=0&goods_buy_type=1`)
+    await openRoute(page, `${CONFIRM}?goods_id=${GOODS.afternoonTea}&sku_id=0&number=2&activity_id=0&goods_buy_type=1`)
     await expect(topPage(page).locator('[data-test=address]')).toContainText('店铺')
     await expect(topPage(page).locator('[data-test=freight]')).toHaveCount(0)
     await expect(payable(page)).toHaveText('¥138.00')

@@ -1,9 +1,8 @@
 /** Goods of the mock server's seed, picked by what a test needs, and cart lines put in through its API. */
-import { request, type Locator, type Page } from '@playwright/test'
+import { request, type Locator } from '@playwright/test'
 import type { GoodsRecord } from '../../mock/records'
 import type { Sku } from '../../src/types/goods'
 import { apiUrls } from '../../src/shell/api-urls'
-import { openRoute as openAppRoute } from '../support/app'
 import { MOCK_ORIGIN, mock } from '../support/mock'
 
 export async function seedGoods(): Promise<GoodsRecord[]> {
@@ -53,8 +52,3 @@ export async function chooseVariant(sheet: Locator, sku: Sku): Promise<void> {
   }
 }
 
-/** Opens the app afresh at a route: after a sign-in the page already shows the app, and a new hash alone would not reload it. */
-export async function openRoute(page: Page, url: string): Promise<void> {
-  await page.goto('about:blank')
-  await openAppRoute(page, url)
-}

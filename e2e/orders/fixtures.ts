@@ -1,8 +1,7 @@
 /** What the order, checkout and payment tests arrange on the mock server: orders, stock, wallets, calls with a token. */
-import { request, type Page } from '@playwright/test'
+import { request } from '@playwright/test'
 import { apiUrls, type ApiName } from '../../src/shell/api-urls'
 import type { ApiEnvelope } from '../../src/types/api'
-import { expectTop } from '../support/app'
 import { MOCK_ORIGIN } from '../support/mock'
 
 async function control<T>(path: string, body: object): Promise<T> {
@@ -65,12 +64,3 @@ export const POINTS_EXCHANGE = 401
 export const SPEAKER_SHOP_COUPON = 11
 export const BEIJING_ADDRESS = 2
 
-/**
- * Opens a route in a page that already shows the app: a hash change alone is not a navigation
- * the page stack follows (it puts its own top page back), so the app is loaded afresh at the new address.
- */
-export async function openPage(page: Page, url: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto('/#' + url)
-  await expectTop(page, url.split('?')[0])
-}

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, topPage } from '../support/app'
+import { expectTop, topPage, openRoute } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
-import { GOODS, GROUP_BUY, openPage, orders, PRESALE_OPEN } from './fixtures'
+import { GOODS, GROUP_BUY, orders, PRESALE_OPEN } from './fixtures'
 
 const LIST = '/pages/order/order-list/all-order/index'
 const DETAIL = '/pages/order/orderdetail/order-detail/index'
@@ -34,7 +34,7 @@ test.describe('order detail', () => {
     const orderSn = await orders.place({ goods_id: GOODS.cable })
     // the phone's clock stands 1 h 2 min 3 s before the server's deadline
     await stopClockAt(page, ((await cancelTimeOf(orderSn)) - 3723) * 1000)
-    await openPage(page, detailOf(orderSn))
+    await openRoute(page, detailOf(orderSn))
     const line = topPage(page).locator('[data-test=count-down]')
     await expect(line).toHaveText('剩余时间:01:02:03')
     await page.clock.runFor(1000)
@@ -51,7 +51,7 @@ test.describe('order detail', () => {
     const orderSn = await orders.place({ goods_id: GOODS.cable })
     await orders.deadline(orderSn, { cancel_in: 26 * 3600 + 5 })
     await stopClockAt(page, ((await cancelTimeOf(orderSn)) - 26 * 3600 - 5) * 1000)
-    await openPage(page, detailOf(orderSn))
+    await openRoute(page, detailOf(orderSn))
     await expect(topPage(page).locator('[data-test=count-down]')).toHaveText('剩余时间:26:00:05')
   })
 
@@ -59,7 +59,7 @@ test.describe('order detail', () => {
     await signIn(page)
     const orderSn = await orders.place({ goods_id: GOODS.cable })
     await orders.deadline(orderSn, { cancel_in: 2 })
-    await openPage(page, detailOf(orderSn))
+    await openRoute(page, detailOf(orderSn))
     await expect(topPage(page).locator('[data-test=status-title]')).toHaveText('用户已取消', { timeout: 6000 })
     expect(await footer(page).allTextContents()).toEqual(['删除订单'])
     const loads = (await mock.requests('getOrderDetail')).count
@@ -70,7 +70,7 @@ test.describe('order detail', () => {
   test('cancel needs a reason, then cancels and reloads', async ({ page }) => {
     await signIn(page)
     const orderSn = await orders.place({ goods_id: GOODS.cable })
-    await openPage(page, detailOf(orderSn))
+    await openRoute(page, detailOf(orderSn))
     await topPage(page).locator('[data-button=cancel]').click()
     const popup = page.locator('[data-test=cancel-popup]')
     await expect(popup).toContainText('取消订单')
@@ -87,7 +87,7 @@ test.describe('order detail', () => {
     await signIn(page)
     const orderSn = await orders.place({ goods_id: GOODS.cable, pay: true })
     // opened with the status the opener knew, before the payment
-    await openPage(page, detailOf(orderSn, 0))
+    await openRoute(page, detailOf(orderSn, 0))
     await expect(topPage(page).locator('[data-test=status-title]')).toHaveText('订单待发货')
     await expect(topPage(page)).toContainText('付款金额')
     await expect(topPage(page).locator('[data-test=pay-way]')).toContainText('余额支付')
@@ -104,7 +104,7 @@ test.describe('order detail', () => {
     const group = await orders.place({ goods_id: GOODS.kettle, activity_id: GROUP_BUY, pay: true })
     await orders.advance(group, 'group-formed')
     for (const [orderSn, status, type] of [[unpaid, 0, 3], [presale, 1, 7], [group, 1, 5]] as const) {
-      await openPage(page, detailOf(orderSn, status, type))
+      await openRoute(page, detailOf(orderSn, status, type))
       await expect(topPage(page).locator('[data-test=goods-line]')).toHaveCount(1)
       await expect(topPage(page).locator('[data-test=after-sale-entry]')).toHaveCount(0)
     }
@@ -116,7 +116,7 @@ test.describe('order detail', () => {
   test('a presale shows its deposit, its final payment and the final-payment window', async ({ page }) => {
     await signIn(page)
     const presale = await orders.place({ goods_id: GOODS.presaleSpeaker, activity_id: PRESALE_OPEN, pay: true })
-    await openPage(page, detailOf(presale, 1, 7))
+    await openRoute(page, detailOf(presale, 1, 7))
     await expect(topPage(page).locator('[data-test=total-line]')).toHaveText('定金¥100.00应付尾款¥399.00')
     await expect(topPage(page)).toContainText('预售明细')
     await expect(topPage(page)).toContainText('尾款开始时间:2025-01-01 00:00:00')
@@ -133,7 +133,7 @@ test.describe('order detail', () => {
     await signIn(page)
     const orderSn = await orders.place({ goods_id: GOODS.cable })
     await orders.advance(orderSn, 'expired')
-    await openPage(page, LIST)
+    await openRoute(page, LIST)
     await topPage(page).locator(`[data-order="${orderSn}"] [data-test=card-goods]`).click()
     await expectTop(page, DETAIL)
     await topPage(page).locator('[data-button=delete]').click()
@@ -147,7 +147,7 @@ test.describe('order detail', () => {
     await signIn(page)
     const orderSn = await orders.place({ goods_id: GOODS.cable, pay: true })
     await orders.advance(orderSn, 'shipped')
-    await openPage(page, detailOf(orderSn, 2))
+    await openRoute(page, detailOf(orderSn, 2))
     await expect(topPage(page)).toContainText('卖家已发货等待买家收货')
     expect(await footer(page).allTextContents()).toEqual(['查看物流', '确认收货'])
     await topPage(page).locator('[data-button=receive]').click()

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, topPage } from '../support/app'
+import { expectTop, topPage, openRoute } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
 import { DEMO_PAY_PASSWORD } from '../../mock/seed/credentials'
-import { GOODS, GROUP_BUY, openPage, orders, PRESALE_OPEN } from './fixtures'
+import { GOODS, GROUP_BUY, orders, PRESALE_OPEN } from './fixtures'
 
 const LIST = '/pages/order/order-list/all-order/index'
 const DETAIL = '/pages/order/orderdetail/order-detail/index'
@@ -33,7 +33,7 @@ test.describe('order list', () => {
     await signIn(page)
     const unpaid = await orders.place({ goods_id: GOODS.cable })
     const paid = await orders.place({ goods_id: GOODS.speaker, pay: true })
-    await openPage(page, `${LIST}?type=unship`)
+    await openRoute(page, `${LIST}?type=unship`)
     await expect(topPage(page).locator('.ky-custom')).toContainText('我的订单')
     await expect(card(page, paid)).toBeVisible()
     await expect(card(page, unpaid)).toHaveCount(0)
@@ -54,7 +54,7 @@ test.describe('order list', () => {
     await orders.advance(received, 'shipped')
     await orders.advance(received, 'received')
     const awaiting = await orders.place({ goods_id: GOODS.cable, pay: true })
-    await openPage(page, LIST)
+    await openRoute(page, LIST)
     await expect(card(page, unpaid)).toBeVisible()
     expect(await buttonsOf(page, unpaid)).toEqual(['取消订单', '去付款'])
     expect(await buttonsOf(page, cancelled)).toEqual(['删除'])
@@ -69,7 +69,7 @@ test.describe('order list', () => {
   test('a reminder turns the button into the grey "已提醒", which does nothing', async ({ page }) => {
     await signIn(page)
     const awaiting = await orders.place({ goods_id: GOODS.cable, pay: true })
-    await openPage(page, LIST)
+    await openRoute(page, LIST)
     await card(page, awaiting).locator('[data-button=remind]').click()
     await expect(card(page, awaiting).locator('[data-button=reminded]')).toHaveText('已提醒')
     await card(page, awaiting).locator('[data-button=reminded]').click()
@@ -82,7 +82,7 @@ test.describe('order list', () => {
     await signIn(page)
     const first = await orders.place({ goods_id: GOODS.cable })
     const second = await orders.place({ goods_id: GOODS.cable })
-    await openPage(page, LIST)
+    await openRoute(page, LIST)
     await card(page, first).locator('[data-button=cancel]').click()
     const popup = page.locator('[data-test=cancel-popup]')
     await expect(popup).toContainText('请选择取消原因')
@@ -107,7 +107,7 @@ test.describe('order list', () => {
     await orders.advance(closed, 'expired')
     const shipped = await orders.place({ goods_id: GOODS.cable, pay: true })
     await orders.advance(shipped, 'shipped')
-    await openPage(page, LIST)
+    await openRoute(page, LIST)
 
     await card(page, closed).locator('[data-button=delete]').click()
     await expect(dialog(page)).toContainText('确认删除此订单?')
@@ -127,7 +127,7 @@ test.describe('order list', () => {
     await signIn(page)
     const presale = await orders.place({ goods_id: GOODS.presaleSpeaker, activity_id: PRESALE_OPEN, pay: true })
     const group = await orders.place({ goods_id: GOODS.kettle, activity_id: GROUP_BUY, num: 2, pay: true })
-    await openPage(page, LIST)
+    await openRoute(page, LIST)
     await expect(card(page, presale).locator('[data-test=kind-tag]')).toHaveText('预售')
     await expect(card(page, presale).locator('[data-test=card-amounts]')).toContainText('定金：¥100.00')
     await expect(card(page, presale).locator('[data-test=card-amounts]')).toContainText('尾款：¥399.00')
@@ -146,7 +146,7 @@ test.describe('order list', () => {
   test('paying from the list lands on the order list afterwards', async ({ page }) => {
     await signIn(page)
     const unpaid = await orders.place({ goods_id: GOODS.cable })
-    await openPage(page, LIST)
+    await openRoute(page, LIST)
     await card(page, unpaid).locator('[data-button=pay]').click()
     await expectTop(page, CASHIER)
     expect(new URL(page.url().replace('#', '')).searchParams.get('goods_buy_type')).toBe('0')
@@ -162,7 +162,7 @@ test.describe('order list', () => {
   test('a tap on the goods opens the detail; a tap on the shop does not', async ({ page }) => {
     await signIn(page)
     const unpaid = await orders.place({ goods_id: GOODS.cable })
-    await openPage(page, LIST)
+    await openRoute(page, LIST)
     await card(page, unpaid).locator('[data-test=card-shop]').click()
     await expectTop(page, LIST)
     await card(page, unpaid).locator('[data-test=card-goods]').click()
@@ -173,7 +173,7 @@ test.describe('order list', () => {
   test('paging asks for the last page once and then says there is no more', async ({ page }) => {
     await signIn(page)
     for (let index = 0; index < 12; index++) await orders.place({ goods_id: GOODS.cable })
-    await openPage(page, LIST)
+    await openRoute(page, LIST)
     await expect(topPage(page).locator('[data-test=order-card]')).toHaveCount(10)
     await expect(topPage(page).locator('[data-test=load-more]')).toHaveAttribute('data-status', 'more')
     const scroller = topPage(page).locator('.page-host__scroll')

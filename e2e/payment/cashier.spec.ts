@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, topPage } from '../support/app'
+import { expectTop, topPage, openRoute } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
 import { DEMO_PAY_PASSWORD } from '../../mock/seed/credentials'
-import { GOODS, openPage, orders } from '../orders/fixtures'
+import { GOODS, orders } from '../orders/fixtures'
 
 const CASHIER = '/pages/order/order-process/pay-order/index'
 const RESULT = '/pages/order/order-process/pay-success/index'
@@ -34,7 +34,7 @@ test.describe('cashier', () => {
     await signIn(page)
     const orderSn = await orders.place({ goods_id: GOODS.cable })
     // the route's amount is not what is charged: the order's is
-    await openPage(page, `${cashierOf(orderSn)}&payable_money=0.01`)
+    await openRoute(page, `${cashierOf(orderSn)}&payable_money=0.01`)
     await expect(topPage(page).locator('[data-test=amount]')).toHaveText('¥67.00')
     await expect(topPage(page).locator('[data-test=time-left]')).toContainText(/支付剩余时间：00:(29|30):\d\d/)
     const rows = topPage(page).locator('[data-test^=way-]')
@@ -49,11 +49,11 @@ test.describe('cashier', () => {
     await signIn(page)
     await orders.wallet(20)
     const orderSn = await orders.place({ goods_id: GOODS.cable })
-    await openPage(page, cashierOf(orderSn))
+    await openRoute(page, cashierOf(orderSn))
     await expect(topPage(page).locator('[data-test=way-mix]')).toContainText('组合支付(余额可抵扣:¥20.00)')
     await expect(topPage(page).locator('[data-test=way-balance]')).toHaveCount(0)
     await orders.wallet(0)
-    await openPage(page, cashierOf(orderSn))
+    await openRoute(page, cashierOf(orderSn))
     await expect(topPage(page).locator('[data-test=way-wxpay]')).toBeVisible()
     await expect(topPage(page).locator('[data-test=way-balance], [data-test=way-mix]')).toHaveCount(0)
   })
@@ -61,7 +61,7 @@ test.describe('cashier', () => {
   test('a wrong pay password opens the retry dialog; "重试" gives an empty keypad; the right one pays from the balance', async ({ page }) => {
     await signIn(page)
     const orderSn = await orders.place({ goods_id: GOODS.cable })
-    await openPage(page, cashierOf(orderSn))
+    await openRoute(page, cashierOf(orderSn))
     await topPage(page).locator('[data-test=way-balance]').click()
     await topPage(page).locator('[data-test=pay]').click()
     const wrong = DEMO_PAY_PASSWORD === '000000' ? '111111' : '000000'
@@ -90,7 +90,7 @@ test.describe('cashier', () => {
   test('a simulated WeChat payment: cancelled stays, confirmed opens the result', async ({ page }) => {
     await signIn(page)
     const orderSn = await orders.place({ goods_id: GOODS.cable })
-    await openPage(page, cashierOf(orderSn))
+    await openRoute(page, cashierOf(orderSn))
     await topPage(page).locator('[data-test=pay]').click()
     const sheet = page.locator('.simulator-sheet')
     await expect(sheet).toContainText('微信支付')
@@ -111,7 +111,7 @@ test.describe('cashier', () => {
   test('Back asks before leaving; "继续支付" stays and "确认离开" leaves the order unpaid', async ({ page }) => {
     await signIn(page)
     const orderSn = await orders.place({ goods_id: GOODS.cable })
-    await openPage(page, cashierOf(orderSn))
+    await openRoute(page, cashierOf(orderSn))
     await expect(topPage(page).locator('[data-test=amount]')).toHaveText('¥67.00')
     await page.locator('.page-host:not(.page-host--hidden) .van-nav-bar__left').click()
     const leave = page.locator('[data-test=leave]')
@@ -131,7 +131,7 @@ test.describe('payment result', () => {
   test('"查看订单" leads to the order list for goods_buy_type "0"', async ({ page }) => {
     await signIn(page)
     const orderSn = await orders.place({ goods_id: GOODS.cable, pay: true })
-    await openPage(page, `${RESULT}?order_sn=${orderSn}&order_type=3&goods_buy_type=0&payable_money=67.00`)
+    await openRoute(page, `${RESULT}?order_sn=${orderSn}&order_type=3&goods_buy_type=0&payable_money=67.00`)
     await expect(topPage(page)).toContainText('支付成功')
     const misses: string[] = []
     page.on('console', (message) => message.text().includes('no page for route') && misses.push(message.text()))
@@ -145,7 +145,7 @@ test.describe('payment result', () => {
       test(`"查看订单" asks for the in-store order list (${extra || 'absent'})`, async ({ page }) => {
         await signIn(page)
         const orderSn = await orders.place({ goods_id: GOODS.cable, pay: true })
-        await openPage(page, `${RESULT}?order_sn=${orderSn}&order_type=3${extra}`)
+        await openRoute(page, `${RESULT}?order_sn=${orderSn}&order_type=3${extra}`)
         const asked: string[] = []
         page.on('console', (message) => message.text().includes('no page for route') && asked.push(message.text()))
         await topPage(page).locator('[data-test=view-orders]').click()
@@ -157,7 +157,7 @@ test.describe('payment result', () => {
   test('"返回首页" leaves the home tab alone on the stack', async ({ page }) => {
     await signIn(page)
     const orderSn = await orders.place({ goods_id: GOODS.cable, pay: true })
-    await openPage(page, `${RESULT}?order_sn=${orderSn}&order_type=3&goods_buy_type=0`)
+    await openRoute(page, `${RESULT}?order_sn=${orderSn}&order_type=3&goods_buy_type=0`)
     await topPage(page).locator('[data-test=go-home]').click()
     await expectTop(page, HOME)
     await expect(page.locator('.page-host')).toHaveCount(1)
@@ -166,7 +166,7 @@ test.describe('payment result', () => {
   test('an order the server does not report paid is not called paid', async ({ page }) => {
     await signIn(page)
     const orderSn = await orders.place({ goods_id: GOODS.cable })
-    await openPage(page, `${RESULT}?order_sn=${orderSn}&order_type=3&goods_buy_type=0`)
+    await openRoute(page, `${RESULT}?order_sn=${orderSn}&order_type=3&goods_buy_type=0`)
     await expect(topPage(page)).toContainText('暂未查询到支付结果')
     await expect(topPage(page)).not.toContainText('支付成功')
   })

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, topPage } from '../support/app'
+import { expectTop, topPage, openRoute } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
-import { GOODS, openPage, POINTS_EXCHANGE } from '../orders/fixtures'
+import { GOODS, POINTS_EXCHANGE } from '../orders/fixtures'
 
 const EXCHANGE = '/pages/integral/integral-order-process/confirm-order/index'
 const CASHIER = '/pages/order/order-process/pay-order/index'
@@ -17,7 +17,7 @@ test.beforeEach(async () => {
 
 test('a points exchange shows points and price, takes the points and goes on to the cashier for the price', async ({ page }) => {
   await signIn(page)
-  await openPage(page, `${EXCHANGE}?goods_id=${GOODS.milkKettle}&sku_id=0&number=1&activity_id=${POINTS_EXCHANGE}`)
+  await openRoute(page, `${EXCHANGE}?goods_id=${GOODS.milkKettle}&sku_id=0&number=1&activity_id=${POINTS_EXCHANGE}`)
   await expect(topPage(page).locator('[data-test=exchange-total]')).toHaveText('500积分 + ¥19.90')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: `${RESULTS}/points-exchange.png` })
@@ -31,7 +31,7 @@ test('a points exchange shows points and price, takes the points and goes on to 
 
 test('an exchange beyond the points held is refused and the page leaves', async ({ page }) => {
   await signIn(page)
-  await openPage(page, `${EXCHANGE}?goods_id=${GOODS.milkKettle}&sku_id=0&number=3&activity_id=${POINTS_EXCHANGE}`)
+  await openRoute(page, `${EXCHANGE}?goods_id=${GOODS.milkKettle}&sku_id=0&number=3&activity_id=${POINTS_EXCHANGE}`)
   await expect(page.locator('.van-toast').filter({ hasText: '积分不足，兑换需要1500积分' })).toBeVisible()
   await expectTop(page, '/pages/tab/home/shopindex/index')
 })

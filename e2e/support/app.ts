@@ -13,10 +13,10 @@ export async function expectTop(page: Page, route: string): Promise<void> {
 
 /** Opens the app at a route (with its query) and waits until that page is on top. */
 export async function openRoute(page: Page, url: string): Promise<void> {
-  const onApp = page.url().startsWith('http')
+  // On the app already (after a sign-in, say), a new hash alone would not start it again; a page
+  // between loads it once, where a reload would load it twice and ask the server twice.
+  if (page.url().startsWith('http')) await page.goto('about:blank')
   await page.goto('/#' + url)
-  // a change of the hash alone does not start the app again
-  if (onApp) await page.reload()
   await expectTop(page, url.split('?')[0])
 }
 
