@@ -9,6 +9,8 @@ import { homeHandlers } from './home'
 import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
+import { logisticsHandlers } from './logistics'
+import { afterSaleHandlers } from './after-sale'
 import { searchHandlers } from './search'
 import type { Handler, HandlerRecord } from './types'
 
@@ -24,6 +26,8 @@ export const handlers: HandlerRecord = {
   ...checkoutHandlers,
   ...paymentHandlers,
   ...orderHandlers,
+  ...logisticsHandlers,
+  ...afterSaleHandlers,
   ...searchHandlers,
 }
 
