@@ -2,10 +2,9 @@ import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/page-stack'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
-import { $urouter } from '@/shell/router'
+import { $urouter, openGoodsDetail } from '@/shell/router'
 import { useAppStore } from '@/shell/store'
-import { openGoodsDetail } from '@/components/shared/goods-detail'
-import { isFeedAdvert, type FeedEntry, type FeedPage } from '@/types/feed'
+import type { FeedEntry, FeedPage } from '@/types/feed'
 import type { GoodsCard } from '@/types/goods'
 import type { SearchHistoryAnswer, SearchHistoryEntry, SearchSuggestion } from '@/types/search'
 
@@ -62,7 +61,7 @@ export function useSearch() {
         loadFailed.value = true
         return
       }
-      recommendedsList.value = asList<FeedEntry>(envelope.data?.goods_list).filter((entry): entry is GoodsCard => !isFeedAdvert(entry))
+      recommendedsList.value = asList<FeedEntry>(envelope.data?.goods_list).filter((entry): entry is GoodsCard => Number(entry.is_ad) !== 1)
     } catch {
       loadFailed.value = true
     }
