@@ -6,8 +6,10 @@ import type { MockRuntime } from './runtime'
 import { areTableNames, stateSnapshot } from './snapshot'
 import { registerOrderControls } from './order-controls'
 import { registerHomeControls } from './home-controls'
+import { registerInStoreControls } from './in-store-controls'
 import { registerAfterSaleControls } from './after-sale-controls'
 import { registerSearchControls } from './search-controls'
+import { registerMerchantControls } from './merchant-controls'
 
 interface EndpointRef {
   /** A catalogue path, with or without the API prefix. */
@@ -33,8 +35,10 @@ const unknownEndpoint = { error: 'unknown endpoint: give a catalogue name or pat
 export function registerTestControls(app: FastifyInstance, runtime: MockRuntime): void {
   registerOrderControls(app, runtime)
   registerHomeControls(app, runtime)
+  registerInStoreControls(app, runtime)
   registerAfterSaleControls(app, runtime)
   registerSearchControls(app, runtime)
+  registerMerchantControls(app, runtime)
   app.post('/__mock/reset', async () => {
     runtime.reset()
     return { ok: true }
