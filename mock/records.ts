@@ -3,6 +3,7 @@ import type { DateTimeText, Money } from '../src/types/api'
 import type { Goods, Shop } from '../src/types/goods'
 import type { Address } from '../src/types/user'
 import type { Order } from '../src/types/order'
+import type { InStoreRefund, WriteOffCode } from '../src/types/in-store'
 import type { Advert, GridItem } from '../src/types/home'
 
 /** A server setting: a number, a text or a JSON record. */
@@ -137,6 +138,16 @@ export interface OrderKeeping {
   paid_at_ms?: number
   /** Removed from the shopper's lists. */
   deleted?: boolean
+  /** In-store orders: the write-off codes issued on payment and the refund. */
+  in_store?: InStoreKeeping
+}
+
+/** What the server keeps of an in-store order once paid. */
+export interface InStoreKeeping {
+  codes: WriteOffCode[]
+  /** The QR picture's opaque file name (no code or order number in it). */
+  qr_name: string
+  refund?: InStoreRefund
 }
 
 /** The checkout that created one or more orders (one per shop); its number pays them together. */

@@ -8,6 +8,7 @@ import { handlers as defaultHandlers, handlersByPath } from './handlers'
 import type { HandlerRecord, MockMode } from './handlers/types'
 import { registerPaymentNotify } from './payment-notify'
 import { registerPictureRoutes } from './pictures'
+import { registerQrRoutes } from './in-store-qr'
 import { localOrigin } from './public-origin'
 import { MockRuntime } from './runtime'
 import { registerTestControls } from './test-controls'
@@ -42,6 +43,7 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
     registerApiRoutes(scope, runtime, handlersByPath(options.handlers ?? defaultHandlers))
     registerUploadRoutes(scope, runtime, options.uploadDir ?? DEFAULT_UPLOAD_DIR)
     registerPictureRoutes(scope)
+    registerQrRoutes(scope, runtime)
     registerPaymentNotify(scope, runtime)
     if (options.mode === 'test') registerTestControls(scope, runtime)
   })

@@ -11,6 +11,7 @@ import type { CheckoutRecord, GoodsRecord, OrderRecord, UserRecord } from '../re
 import type { MockState } from '../state'
 import { purchasable } from './cart'
 import { cents, inStoreShopInfo, POINT_CENTS, shareOut, type Calculation, type ShopCalculation } from './checkout-calc'
+import { isInStore, issueCodes } from './in-store-book'
 import type { MockMode } from './types'
 
 /** An unpaid order closes after this long. */
@@ -241,6 +242,7 @@ export function markPaid(state: MockState, orders: OrderRecord[], payType: PayTy
       const main = mainOrderOf(state, order)
       if (main) main.final_status = 1
     }
+    if (isInStore(order)) issueCodes(state.orders, state.goods, order)
   }
   for (const order of orders) formGroupIfFull(state, order)
 }

@@ -7,6 +7,7 @@ import type { OrderRecord, UserRecord } from '../records'
 import type { MockState } from '../state'
 import { cents } from './checkout-calc'
 import { wholeField } from './ids'
+import { IN_STORE_DELETABLE, isInStore } from './in-store-book'
 import { checkoutOf, closeOrder, DELETABLE, followTimeline, isFinalOrder, ordersOf, ownOrder, receive } from './order-book'
 import { defineHandlers, type SignedInContext } from './types'
 
@@ -114,7 +115,8 @@ const cancel: Act = (state, _user, order, reasonId) => {
 
 const remove: Act = (state, _user, order) => {
   const failedGroup = order.order_type === 5 && order.status === 0 && order.group_info?.is_full === 2
-  if (!DELETABLE.includes(order.status) && !failedGroup) return fail('当前订单不可删除')
+  const deletable = isInStore(order) ? IN_STORE_DELETABLE : DELETABLE
+  if (!deletable.includes(order.status) && !failedGroup) return fail('当前订单不可删除')
   if (failedGroup) closeOrder(state, order, 0)
   order.keep = { ...order.keep!, deleted: true }
   return ok(null, '删除成功')

@@ -23,6 +23,8 @@ export interface TopPlan {
   second: readonly SecondPlan[]
   /** Goods of this branch are bought at the shop and redeemed with write-off codes. */
   inStore?: true
+  /** Items of this branch taken off the shelves. */
+  offSale?: readonly string[]
 }
 
 /** The mall's three category levels and the goods under them. */
@@ -249,6 +251,7 @@ export const assortment: readonly TopPlan[] = [
     shop: 'bistro',
     brands: ['禾味小馆'],
     inStore: true,
+    offSale: ['100元代金券'],
     second: [
       {
         name: '餐饮美食',

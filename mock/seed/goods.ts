@@ -159,7 +159,7 @@ function buildGoods(plan: GoodsPlan, shops: ShopRecord[], origin: string, counte
     limit: inActivity ? 2 : 0,
     spec_list: groups,
     sku_list: Object.fromEntries(skus.map((sku) => [sku.key, sku])),
-    is_sale: id % OFF_SALE_EVERY === 0 ? 0 : 1,
+    is_sale: id % OFF_SALE_EVERY === 0 || plan.top.offSale?.includes(plan.item) ? 0 : 1,
     is_check: 1,
     freight: inStore || random.chance(0.7) ? '0.00' : '8.00',
     create_time: seedTime(id * 97),

@@ -7,6 +7,7 @@ import { seedCoupons, seedHeldCoupons } from './coupons'
 import { seedCatalogue } from './goods'
 import { seedAdSlots, seedHomeGrid } from './home'
 import { seedShops } from './shops'
+import { seedInStoreOrders } from './in-store'
 import { DEMO_USER_ID, seedAddresses, seedBalanceChanges, seedUsers } from './users'
 
 /**
@@ -29,7 +30,7 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     addresses: seedAddresses(),
     heldCoupons: seedHeldCoupons(DEMO_USER_ID, coupons),
     carts: [],
-    orders: [],
+    orders: seedInStoreOrders(DEMO_USER_ID, goods, shops),
     favourites: [],
     followedShops: [],
     balanceChanges: seedBalanceChanges(users),
