@@ -149,7 +149,8 @@ test.describe('order confirmation: submission', () => {
     await expectTop(page, CASHIER)
     expect((await mock.requests('postCreateOrder')).count).toBe(1)
     const url = new URL(page.url().replace('#', ''))
-    const [order] = (await mock.state<{ orders: Array<{ order_sn: string }> }>(['orders'])).orders
+    // the newest order, after those of the seed
+    const order = (await mock.state<{ orders: Array<{ order_sn: string }> }>(['orders'])).orders.at(-1)!
     expect(Object.fromEntries(url.searchParams)).toEqual({ order_sn: order.order_sn, order_type: '3', goods_buy_type: '0', payable_money: '67.00' })
     // the confirmation is gone: Back does not return to it
     expect(await page.evaluate(() => document.querySelectorAll(`.page-host[data-route="/pages/order/order-process/confirm-order/index"]`).length)).toBe(0)

@@ -50,7 +50,7 @@ const STORIES: readonly Story[] = [
   { goods: 304, num: 2, status: 1, age: 4300 },
   { goods: 302, num: 2, status: 6, age: 5000, used: 1, refund: 'agreed' },
   { goods: 301, num: 1, status: 3, age: 6000, used: 1 },
-  { goods: 304, num: 1, status: 0, age: 20, payWithin: 8 },
+  { goods: 303, num: 1, status: 0, age: 20, payWithin: 8 },
   { goods: 299, sku: 1166, num: 1, status: -3, age: 7000 },
   { goods: 303, num: 1, status: 4, age: 8000, used: 1 },
   { goods: 301, num: 1, status: -1, age: 9000 },
