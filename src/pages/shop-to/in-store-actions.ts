@@ -3,7 +3,6 @@ import { setStorageSync } from '@/platform/storage'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
-import type { ApiEnvelope } from '@/types/api'
 import type { RefundAmount } from '@/types/in-store'
 import { goodsDetailRoute } from '../order/orderdetail/order-detail/detail-rules'
 import { AFTER_SALE_APPLY_URL, CASHIER_URL, EVALUATION_GOODS_KEY } from '../order/use-order-actions'
@@ -13,17 +12,6 @@ export const IN_STORE_DETAIL_URL = '/pages/shop-to/order-detail/index'
 export const VOUCHER_CODES_URL = '/pages/shop-to/vouchers-code/index'
 export const IN_STORE_EVALUATION_URL = '/pages/order/evaluation/order-evaluationTo/index'
 const IN_STORE_GOODS = 1
-
-/** A body that is no envelope (a proxy's page, a cut answer) is told as a server error and fails like an HTTP failure. */
-const BROKEN_ANSWER = '服务器错误!'
-
-/** Posts to an in-store endpoint; resolves with the envelope, rejects on an HTTP failure or a body that is no envelope. */
-export async function postInStore<T>(url: string, fields: Record<string, string | number>): Promise<ApiEnvelope<T>> {
-  const { data: envelope } = await $api.post<T>(url, fields)
-  if (typeof envelope === 'object' && envelope !== null && 'code' in envelope) return envelope
-  $message.info(BROKEN_ANSWER)
-  throw new Error('not an envelope')
-}
 
 /** The cashier, told that the goods are in-store goods so that its result leads to this list. */
 export function payInStore(orderSn: string, orderType: number | string): void {
@@ -87,7 +75,7 @@ export function requestRefund(request: RefundRequest): void {
 /** What a refund of the order gives back; null when the server has no amount (or the request failed). */
 export async function loadRefundAmount(orderSn: string): Promise<RefundAmount | null> {
   try {
-    const envelope = await postInStore<RefundAmount>(apiUrls.postRefundMoney, { order_sn: orderSn })
+    const { data: envelope } = await $api.post<RefundAmount>(apiUrls.postRefundMoney, { order_sn: orderSn })
     return Number(envelope.code) === 1 && envelope.data ? envelope.data : null
   } catch {
     return null

@@ -14,7 +14,7 @@ import type { OrderUpdateNotice } from '@/types/order'
 import { useCountDown } from '../../order/count-down'
 import { useCancelReasons } from '../../order/use-cancel-reasons'
 import { deleteOrder } from '../../order/use-order-actions'
-import { buyAgain, evaluateInStore, loadRefundAmount, payInStore, postInStore, requestRefund } from '../in-store-actions'
+import { buyAgain, evaluateInStore, loadRefundAmount, payInStore, requestRefund } from '../in-store-actions'
 import { clockText, detailHeader, hasAllRules, safePicture, type HeaderButton } from '../in-store-rules'
 
 const LEAVE_AFTER_DELETE_MS = 1000
@@ -92,8 +92,7 @@ export function useInStoreDetail() {
     const seq = ++loadSeq
     if (withIndicator) showLoading({ title: '加载中' })
     try {
-      const envelope = await postInStore<InStoreOrder>(apiUrls.postOrderDetails, { order_sn: route.order_sn, user_type: 0 })
-      if (withIndicator) hideLoading()
+      const { data: envelope } = await $api.post<InStoreOrder>(apiUrls.postOrderDetails, { order_sn: route.order_sn, user_type: 0 })
       if (seq !== loadSeq) return
       firstFailed.value = false
       if (Number(envelope.code) === 1 && envelope.data) {
@@ -102,8 +101,9 @@ export function useInStoreDetail() {
       } else if (!shopping.value) refusal.value = envelope.msg || '订单不存在'
       loading.value = true
     } catch {
-      // the failure's notice has taken the indicator's place; closing it here would take the notice away
       if (seq === loadSeq && !loading.value) firstFailed.value = true
+    } finally {
+      if (withIndicator) hideLoading()
     }
   }
 

@@ -2,12 +2,12 @@
 import { onBeforeUnmount, reactive, ref } from 'vue'
 import { onLoad, onReachBottom, onShow, onUnload } from '@/platform/page-stack'
 import { $off, $on } from '@/platform/events'
-import { apiUrls } from '@/shell/api'
+import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import type { InStoreListType, InStoreOrderPage, InStoreOrderRow, RefundAmount } from '@/types/in-store'
 import { useCancelReasons } from '../../order/use-cancel-reasons'
 import { deleteOrder, seeLogistics } from '../../order/use-order-actions'
-import { buyAgain, evaluateInStore, loadRefundAmount, openCodes, openInStoreDetail, payInStore, postInStore } from '../in-store-actions'
+import { buyAgain, evaluateInStore, loadRefundAmount, openCodes, openInStoreDetail, payInStore } from '../in-store-actions'
 import { clockText, type CardButton } from '../in-store-rules'
 
 const PAGE_SIZE = 10
@@ -86,7 +86,7 @@ export function useShopOrder() {
     }
     status.value = 'loading'
     try {
-      const envelope = await postInStore<InStoreOrderPage>(apiUrls.postVerificationList, {
+      const { data: envelope } = await $api.post<InStoreOrderPage>(apiUrls.postVerificationList, {
         type: type.value,
         keywords: keywords.value,
         page: pageNumber,

@@ -3,10 +3,9 @@ import { computed, ref } from 'vue'
 import { onLoad, onShow, onUnload } from '@/platform/page-stack'
 import { $off, $on } from '@/platform/events'
 import { setClipboardData } from '@/platform/device/clipboard'
-import { apiUrls } from '@/shell/api'
+import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import type { VoucherCodeList } from '@/types/in-store'
-import { postInStore } from '../in-store-actions'
 import { safePicture } from '../in-store-rules'
 
 export function useVouchersCode() {
@@ -21,7 +20,7 @@ export function useVouchersCode() {
   async function getCodes(): Promise<void> {
     const seq = ++loadSeq
     try {
-      const envelope = await postInStore<VoucherCodeList>(apiUrls.postCouponcode, { order_sn: orderSn.value })
+      const { data: envelope } = await $api.post<VoucherCodeList>(apiUrls.postCouponcode, { order_sn: orderSn.value })
       if (seq !== loadSeq) return
       if (Number(envelope.code) === 1 && envelope.data) list.value = envelope.data
       else $message.info(envelope.msg)
