@@ -210,7 +210,7 @@ test.describe('in-store order detail: failures and actions', () => {
     await mock.fault({ name: 'postOrderDetails', status: 500 })
     await openRoute(page, detailOf(row))
     await expect(toast(page, '服务器错误(500)')).toBeVisible()
-    await expect(topPage(page).locator('[data-test=retry-block]')).toBeVisible()
+    await expect(topPage(page).locator('[data-test=load-failed]')).toBeVisible()
     await expectNoIndicator(page)
     await topPage(page).locator('[data-test=reload]').click()
     await expect(head(page).locator('[data-test=status-title]')).toHaveText('待消费')

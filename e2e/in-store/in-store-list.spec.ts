@@ -182,7 +182,7 @@ test.describe('in-store order list', () => {
     await mock.fault({ name: 'postVerificationList', status: 500 })
     await openRoute(page, LIST)
     await expect(toast(page, '服务器错误(500)')).toBeVisible()
-    await expect(topPage(page).locator('[data-test=retry-block]')).toBeVisible()
+    await expect(topPage(page).locator('[data-test=load-failed]')).toBeVisible()
     await expect(topPage(page).locator('.ky-loading')).toHaveCount(0)
     await topPage(page).locator('[data-test=reload]').click()
     await expect(cards(page)).toHaveCount(10)
