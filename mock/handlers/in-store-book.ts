@@ -3,6 +3,7 @@
  * written off at the shop, refunds of the codes not used, and the records the app receives.
  */
 import { randomBytes, randomInt } from 'node:crypto'
+import type { RefundAmount } from '../../src/types/after-sale'
 import type { InStoreOrder, InStoreOrderGoods, InStoreOrderRow, PartnerInfo, VoucherCodeList, WriteOffCode } from '../../src/types/in-store'
 import { dateTimeText } from '../clock'
 import { moneyText } from '../money'
@@ -185,4 +186,9 @@ export function codesView(state: MockState, order: OrderRecord): VoucherCodeList
   }
 }
 
-export const refundMoneyText = (order: OrderRecord): string => moneyText(refundCents(order))
+/** The refund amount of an in-store order: the codes not used, at their unit price. */
+export const refundAmountOf = (order: OrderRecord): RefundAmount => ({
+  surplus_money: moneyText(refundCents(order)),
+  shop_price: order.order_goods_list[0]?.calculate_price ?? '0.00',
+  num: unusedCodes(order).length,
+})

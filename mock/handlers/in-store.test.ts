@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { ApiName } from '../../src/shell/api-urls'
-import type { InStoreOrder, InStoreOrderPage, RefundAmount, VoucherCodeList } from '../../src/types/in-store'
+import type { RefundAmount } from '../../src/types/after-sale'
+import type { InStoreOrder, InStoreOrderPage, VoucherCodeList } from '../../src/types/in-store'
 import type { ApiEnvelope } from '../../src/types/api'
 import { createMockServer } from '../server'
 import { callApi, envelopeOf } from '../testing'
@@ -130,9 +131,9 @@ describe('paying and using an in-store order', () => {
   it('refunds the unit price of every code not used, at most what was paid', async () => {
     const orderSn = await buy(AFTERNOON_TEA, 3)
     const refund = () => api<RefundAmount>('postRefundMoney', { order_sn: orderSn })
-    expect((await refund()).data).toEqual({ surplus_money: '207.00' })
+    expect((await refund()).data).toEqual({ surplus_money: '207.00', shop_price: '69.00', num: 3 })
     await control('/__mock/instore/write-off', { order_sn: orderSn, count: 2 })
-    expect((await refund()).data).toEqual({ surplus_money: '69.00' })
+    expect((await refund()).data).toEqual({ surplus_money: '69.00', shop_price: '69.00', num: 1 })
     const rejected = await control('/__mock/instore/refund', { order_sn: orderSn, to: 'reject', reason: '已过退款期' })
     expect(rejected.json()).toMatchObject({ status: 1 })
     expect((await detail(orderSn)).data!.refund_info).toMatchObject({ reject_reason: '已过退款期' })

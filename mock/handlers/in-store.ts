@@ -4,7 +4,8 @@ import { textField, type RequestFields } from '../fields'
 import type { OrderRecord, UserRecord } from '../records'
 import type { MockState } from '../state'
 import { wholeField } from './ids'
-import { codesView, detailView, isInStore, refundMoneyText, rowView } from './in-store-book'
+import { afterSaleHandlers } from './after-sale'
+import { codesView, detailView, isInStore, refundAmountOf, rowView } from './in-store-book'
 import { followTimeline, ordersOf, ownOrder } from './order-book'
 import { defineHandlers, type MockMode } from './types'
 
@@ -90,12 +91,13 @@ export const inStoreHandlers = defineHandlers({
     },
   },
 
+  // one endpoint for both kinds of order: in-store orders refund their unused codes, the others go to after-sale
   postRefundMoney: {
     auth: true,
-    handle: ({ state, user, fields, mode }) => {
-      const order = inStoreOrder(state, user, fields, mode)
-      if (!order) return fail('订单不存在')
-      return order.pay_status === 1 ? ok({ surplus_money: refundMoneyText(order) }) : fail('订单未支付')
+    handle: (context) => {
+      const order = inStoreOrder(context.state, context.user, context.fields, context.mode)
+      if (!order) return afterSaleHandlers.postRefundMoney.handle(context)
+      return order.pay_status === 1 ? ok(refundAmountOf(order)) : fail('订单未支付')
     },
   },
 

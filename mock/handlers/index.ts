@@ -27,9 +27,10 @@ export const handlers: HandlerRecord = {
   ...checkoutHandlers,
   ...paymentHandlers,
   ...orderHandlers,
-  ...inStoreHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
+  // after the after-sale handlers: it answers their refund amount for orders that are not in-store
+  ...inStoreHandlers,
   ...searchHandlers,
 }
 

@@ -111,11 +111,6 @@ export interface InStoreOrderPage {
   last_page: number
 }
 
-/** `postRefundMoney`: what goes back for the codes not used. */
-export interface RefundAmount {
-  surplus_money: Money
-}
-
 /** `postCouponcode`: the codes of a paid order. */
 export interface VoucherCodeList {
   goods_info: { goods_name: string }

@@ -3,7 +3,7 @@ import { setStorageSync } from '@/platform/storage'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
-import type { RefundAmount } from '@/types/in-store'
+import type { RefundAmount } from '@/types/after-sale'
 import { goodsDetailRoute } from '../order/orderdetail/order-detail/detail-rules'
 import { AFTER_SALE_APPLY_URL, CASHIER_URL, EVALUATION_GOODS_KEY } from '../order/use-order-actions'
 

@@ -4,7 +4,8 @@ import { onLoad, onReachBottom, onShow, onUnload } from '@/platform/page-stack'
 import { $off, $on } from '@/platform/events'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
-import type { InStoreListType, InStoreOrderPage, InStoreOrderRow, RefundAmount } from '@/types/in-store'
+import type { RefundAmount } from '@/types/after-sale'
+import type { InStoreListType, InStoreOrderPage, InStoreOrderRow } from '@/types/in-store'
 import { useCancelReasons } from '../../order/use-cancel-reasons'
 import { deleteOrder, seeLogistics } from '../../order/use-order-actions'
 import { buyAgain, evaluateInStore, loadRefundAmount, openCodes, openInStoreDetail, payInStore } from '../in-store-actions'
@@ -36,7 +37,7 @@ export function useShopOrder() {
   const showPopup = ref(false)
   const cancelReasons = useCancelReasons()
   const Popuprefund = ref(false)
-  const refund = ref<RefundAmount>({ surplus_money: '' })
+  const refund = ref<RefundAmount>({ surplus_money: '', shop_price: '', num: 0 })
   let pageNumber = 1
   let loadSeq = 0
   let shown = false
