@@ -9,8 +9,8 @@ export interface RecordedCall {
 }
 
 const KEPT_PER_PATH = 20
-/** Passwords, pay passwords and SMS codes never leave the server, not even in test mode. */
-const SECRET_FIELD = /pass|pwd|^code$|vercode|sms/i
+/** Passwords, pay passwords, SMS codes, ID and bank account numbers never leave the server, not even in test mode. */
+const SECRET_FIELD = /pass|pwd|^code$|vercode|sms|^id_card$|^bank_account$/i
 const MASK = '***'
 
 const masked = (fields: RequestFields): RequestFields =>

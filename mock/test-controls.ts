@@ -9,6 +9,7 @@ import { registerHomeControls } from './home-controls'
 import { registerInStoreControls } from './in-store-controls'
 import { registerAfterSaleControls } from './after-sale-controls'
 import { registerSearchControls } from './search-controls'
+import { registerMerchantControls } from './merchant-controls'
 
 interface EndpointRef {
   /** A catalogue path, with or without the API prefix. */
@@ -37,6 +38,7 @@ export function registerTestControls(app: FastifyInstance, runtime: MockRuntime)
   registerInStoreControls(app, runtime)
   registerAfterSaleControls(app, runtime)
   registerSearchControls(app, runtime)
+  registerMerchantControls(app, runtime)
   app.post('/__mock/reset', async () => {
     runtime.reset()
     return { ok: true }

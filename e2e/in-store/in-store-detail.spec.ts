@@ -35,6 +35,13 @@ async function patchFirstAnswer(page: Page, patch: Partial<InStoreOrder>): Promi
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
+/** The phone's clock stands still from now until the test moves it. */
+async function stopClock(page: Page): Promise<void> {
+  const now = Date.now()
+  await page.clock.install({ time: now })
+  await page.clock.pauseAt(now + 1000)
+}
+
 test.beforeEach(async () => {
   await mock.reset()
 })
@@ -113,7 +120,7 @@ test.describe('in-store order detail: count-down, rules, goods, shop', () => {
   test('300 seconds left read 04:59 after a second; at the end the order is asked for once more and reads cancelled', async ({ page }) => {
     await signIn(page)
     const orderSn = await orders.place({ goods_id: GOODS.afternoonTea })
-    await page.clock.install()
+    await stopClock(page)
     await patchFirstAnswer(page, { surplus_second: 300 })
     await openRoute(page, detailOf({ order_sn: orderSn, status: 0, order_type: 99 }))
     const clock = head(page).locator('[data-test=count-down]')
@@ -132,7 +139,7 @@ test.describe('in-store order detail: count-down, rules, goods, shop', () => {
   test('more than an hour left reads hours, minutes and seconds', async ({ page }) => {
     await signIn(page)
     const orderSn = await orders.place({ goods_id: GOODS.afternoonTea })
-    await page.clock.install()
+    await stopClock(page)
     await patchFirstAnswer(page, { surplus_second: 3725 })
     await openRoute(page, detailOf({ order_sn: orderSn, status: 0, order_type: 99 }))
     await page.clock.runFor(1000)

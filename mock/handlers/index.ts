@@ -13,6 +13,7 @@ import { inStoreHandlers } from './in-store'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
 import { searchHandlers } from './search'
+import { merchantHandlers } from './merchant'
 import type { Handler, HandlerRecord } from './types'
 
 /** Every endpoint the server answers, by catalogue name. Each area adds its record here. */
@@ -32,6 +33,7 @@ export const handlers: HandlerRecord = {
   // after the after-sale handlers: it answers their refund amount for orders that are not in-store
   ...inStoreHandlers,
   ...searchHandlers,
+  ...merchantHandlers,
 }
 
 /** One handler per catalogue path; two names of one path with handlers of their own are a mistake. */

@@ -4,6 +4,8 @@ export const ContentCategory = {
   privacyPolicy: 16,
   distributionRules: 17,
   cancellationRisks: 47,
+  /** The terms of opening a shop (the merchant application). */
+  merchantAgreement: 48,
 } as const
 export type ContentCategory = (typeof ContentCategory)[keyof typeof ContentCategory]
 
