@@ -8,6 +8,7 @@ import { GOODS, orders } from '../orders/fixtures'
 const CASHIER = '/pages/order/order-process/pay-order/index'
 const RESULT = '/pages/order/order-process/pay-success/index'
 const ORDER_LIST = '/pages/order/order-list/all-order/index'
+const IN_STORE_LIST = '/pages/shop-to/shop-order/index'
 const HOME = '/pages/tab/home/shopindex/index'
 const RESULTS = process.env.E2E_RESULTS_DIR ?? 'test-results'
 
@@ -142,14 +143,14 @@ test.describe('payment result', () => {
 
   test.describe('for in-store goods, or when not said', () => {
     for (const extra of ['&goods_buy_type=1', '']) {
-      test(`"查看订单" asks for the in-store order list (${extra || 'absent'})`, async ({ page }) => {
+      test(`"查看订单" replaces the result with the in-store order list (${extra || 'absent'})`, async ({ page }) => {
         await signIn(page)
-        const orderSn = await orders.place({ goods_id: GOODS.cable, pay: true })
-        await openRoute(page, `${RESULT}?order_sn=${orderSn}&order_type=3${extra}`)
-        const asked: string[] = []
-        page.on('console', (message) => message.text().includes('no page for route') && asked.push(message.text()))
+        const orderSn = await orders.place({ goods_id: GOODS.afternoonTea, pay: true })
+        await openRoute(page, `${RESULT}?order_sn=${orderSn}&order_type=99${extra}`)
         await topPage(page).locator('[data-test=view-orders]').click()
-        await expect.poll(() => asked).toEqual(['[page-stack] no page for route "/pages/shop-to/shop-order/index"'])
+        await expectTop(page, IN_STORE_LIST)
+        await expect(topPage(page).locator(`[data-test=in-store-card][data-order="${orderSn}"]`)).toBeVisible()
+        expect(await page.locator(`.page-host[data-route="${RESULT}"]`).count()).toBe(0)
       })
     }
   })

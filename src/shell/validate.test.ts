@@ -27,4 +27,16 @@ describe('validate', () => {
   ])('password %s → %s', (value, valid) => {
     expect(validate(value, 'password')).toBe(valid)
   })
+
+  it.each([
+    ['11010519491231002X', true],
+    ['44030519900101123X', true],
+    ['110105194912310021', false],
+    ['11010519491231002x', false],
+    ['1101051949123100', false],
+    ['11010519491231002XX', false],
+    ['', false],
+  ])('ID number %s → %s', (value, valid) => {
+    expect(validate(value, 'idCard')).toBe(valid)
+  })
 })

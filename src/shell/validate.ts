@@ -1,13 +1,24 @@
 /** Input checks of the account forms. */
-export type ValidateKind = 'phone' | 'password'
+export type ValidateKind = 'phone' | 'password' | 'idCard'
 
 const rules: Record<ValidateKind, RegExp> = {
   // mainland mobile numbers: 11 digits starting 13 to 19
   phone: /^1[3-9]\d{9}$/,
   // 6 to 12 letters and digits, with at least one of each
   password: /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/,
+  // resident ID numbers: 17 digits and a check character
+  idCard: /^\d{17}[\dX]$/,
 }
 
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECKS = '10X98765432'
+
+/** The last character of an ID number is the check of the first seventeen. */
+const idCheckHolds = (id: string): boolean =>
+  ID_CHECKS[ID_WEIGHTS.reduce((sum, weight, index) => sum + weight * Number(id[index]), 0) % 11] === id[17]
+
 export function validate(value: unknown, kind: ValidateKind): boolean {
-  return typeof value === 'string' || typeof value === 'number' ? rules[kind].test(String(value)) : false
+  if (typeof value !== 'string' && typeof value !== 'number') return false
+  const text = String(value)
+  return rules[kind].test(text) && (kind !== 'idCard' || idCheckHolds(text))
 }

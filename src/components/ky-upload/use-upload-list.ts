@@ -65,11 +65,16 @@ export function useUploadList(max: () => number, events: UploadListEvents) {
     if (upload && running.size === 0) events.uploading(false)
   }
 
+  /** Shows pictures stored before (a form filled in again); reports nothing. */
+  function seed(paths: string[]): void {
+    items.value = paths.slice(0, max()).map((path) => ({ key: nextKey++, preview: path, progress: 100, path }))
+  }
+
   function stopAll(): void {
     const uploads = [...running.values()]
     running.clear()
     for (const upload of uploads) upload.abort()
   }
 
-  return { items, room, stored, add, remove, stopAll }
+  return { items, room, stored, add, remove, seed, stopAll }
 }

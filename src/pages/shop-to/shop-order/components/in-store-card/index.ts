@@ -1,0 +1,1 @@
+export { default } from './in-store-card.vue'
