@@ -11,6 +11,7 @@ import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
+import { evaluationHandlers } from './evaluation'
 import { searchHandlers } from './search'
 import type { Handler, HandlerRecord } from './types'
 
@@ -28,6 +29,7 @@ export const handlers: HandlerRecord = {
   ...orderHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
+  ...evaluationHandlers,
   ...searchHandlers,
 }
 
