@@ -19,8 +19,8 @@ const applyUrl = (orderSn: string, status: number, goodsId: number = GOODS.cable
 
 const kindOptions = async (page: Page): Promise<string[]> => {
   await topPage(page).locator('[data-test=kind-row]').click()
-  const texts = await page.locator('[data-test=wheel-picker]:visible .van-picker-column__item').allTextContents()
-  await page.locator('[data-test=wheel-picker]:visible .van-picker__cancel').click()
+  const texts = await page.locator('[data-test=wheel-picker]:visible .wheel__item').allTextContents()
+  await page.locator('[data-test=wheel-picker]:visible .wheel__cancel').click()
   return texts
 }
 
@@ -141,7 +141,7 @@ test.describe('after-sale request', () => {
     await expect(topPage(page).locator('[data-test=reason-row]')).toContainText('收到商品破损')
     await mock.fault({ name: 'postGoodsAfterSale', status: 500 })
     await submit(page).click()
-    await expect(submit(page)).not.toHaveClass(/van-button--loading/)
+    await expect(submit(page)).toBeEnabled()
     await submit(page).click()
     await expect(toast(page, '提交成功')).toBeVisible()
   })

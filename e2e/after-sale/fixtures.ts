@@ -49,8 +49,8 @@ export const toast = (page: Page, text: string) => page.locator('.van-toast').fi
 /** Picks an option of the open wheel and confirms it. */
 export async function pickWheel(page: Page, option: string): Promise<void> {
   const picker = page.locator('[data-test=wheel-picker]:visible')
-  await picker.locator('.van-picker-column__item').filter({ hasText: option }).click()
+  await picker.locator('.wheel__item').filter({ hasText: option }).click()
   // the wheel settles on the tapped option before the confirmation takes it
-  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(option)
-  await picker.locator('.van-picker__confirm').click()
+  await expect(picker.locator('.wheel__item--selected')).toHaveText(option)
+  await picker.locator('.wheel__confirm').click()
 }
