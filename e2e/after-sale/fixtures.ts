@@ -43,8 +43,7 @@ export async function choosePictures(page: Page, count: number, area: Locator = 
   await (await chooser).setFiles(Array.from({ length: count }, (_, index) => ({ name: `p${index}.png`, mimeType: 'image/png', buffer: PNG })))
 }
 
-/** The newest notice with the text (an earlier one may still be fading out). */
-export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
+export { notice as toast } from '../support/notice'
 
 /** Picks an option of the open wheel and confirms it. */
 export async function pickWheel(page: Page, option: string): Promise<void> {
