@@ -264,4 +264,50 @@ export interface MockTables {
   activityOffers: ActivityOfferRecord[]
   deliveryAreas: DeliveryAreaRecord[]
   payments: PaymentRecord[]
+  commentLikes: CommentLikeRecord[]
+  commentReplies: CommentReplyRecord[]
+  questions: QuestionRecord[]
+  answers: AnswerRecord[]
+}
+
+/** A shopper's like of a review. */
+export interface CommentLikeRecord {
+  user_id: number
+  comment_id: number
+}
+
+/** A reply under a review, by a shopper or (is_merchant 1) by the shop. */
+export interface CommentReplyRecord {
+  id: number
+  comment_id: number
+  /** 0 for replies of the seed. */
+  user_id: number
+  user_nickname: string
+  head_img: string
+  is_merchant: 0 | 1
+  content: string
+  create_time: DateTimeText
+}
+
+/** A question about a goods item. */
+export interface QuestionRecord {
+  id: number
+  goods_id: number
+  /** 0 for questions of the seed. */
+  user_id: number
+  user_nickname: string
+  content: string
+  create_time: DateTimeText
+}
+
+/** An answer to a question, by a buyer of the goods. */
+export interface AnswerRecord {
+  id: number
+  question_id: number
+  /** 0 for answers of the seed. */
+  user_id: number
+  user_nickname: string
+  head_img: string
+  content: string
+  create_time: DateTimeText
 }

@@ -36,6 +36,10 @@ export class MockState implements MockTables {
   readonly activityOffers: MockTables['activityOffers']
   readonly deliveryAreas: MockTables['deliveryAreas']
   readonly payments: MockTables['payments']
+  readonly commentLikes: MockTables['commentLikes']
+  readonly commentReplies: MockTables['commentReplies']
+  readonly questions: MockTables['questions']
+  readonly answers: MockTables['answers']
   /** SMS codes sent and not yet used. */
   readonly verifyCodes = new VerifyCodeBook()
   /** WeChat accounts linked to users; the demo user's is the simulator's bound account. */
@@ -68,6 +72,10 @@ export class MockState implements MockTables {
     this.activityOffers = tables.activityOffers
     this.deliveryAreas = tables.deliveryAreas
     this.payments = tables.payments
+    this.commentLikes = tables.commentLikes
+    this.commentReplies = tables.commentReplies
+    this.questions = tables.questions
+    this.answers = tables.answers
   }
 
   /** A new random sign-in token for the user. */
