@@ -67,6 +67,11 @@ export function registerTestControls(app: FastifyInstance, runtime: MockRuntime)
     },
   )
 
+  app.post('/__mock/faults/clear', async () => {
+    runtime.faults.clear()
+    return { ok: true }
+  })
+
   app.post<{ Body: { code: string; value: ConfigValue } }>(
     '/__mock/config',
     { schema: { body: { type: 'object', required: ['code', 'value'], properties: { code: { type: 'string', minLength: 1 } } } } },
