@@ -40,6 +40,7 @@ export class MockState implements MockTables {
   readonly commentReplies: MockTables['commentReplies']
   readonly questions: MockTables['questions']
   readonly answers: MockTables['answers']
+  readonly afterSales: MockTables['afterSales']
   /** SMS codes sent and not yet used. */
   readonly verifyCodes = new VerifyCodeBook()
   /** WeChat accounts linked to users; the demo user's is the simulator's bound account. */
@@ -76,6 +77,7 @@ export class MockState implements MockTables {
     this.commentReplies = tables.commentReplies
     this.questions = tables.questions
     this.answers = tables.answers
+    this.afterSales = tables.afterSales
   }
 
   /** A new random sign-in token for the user. */

@@ -11,6 +11,8 @@ import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
 import { reviewHandlers } from './reviews'
 import { questionHandlers } from './questions'
+import { logisticsHandlers } from './logistics'
+import { afterSaleHandlers } from './after-sale'
 import { searchHandlers } from './search'
 import type { Handler, HandlerRecord } from './types'
 
@@ -28,6 +30,8 @@ export const handlers: HandlerRecord = {
   ...orderHandlers,
   ...reviewHandlers,
   ...questionHandlers,
+  ...logisticsHandlers,
+  ...afterSaleHandlers,
   ...searchHandlers,
 }
 

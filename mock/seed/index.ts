@@ -1,4 +1,5 @@
 import type { MockTables } from '../records'
+import { seedAfterSaleHistory } from './after-sales'
 import { seedActivityOffers, seedDeliveryAreas } from './checkout'
 import { seedColumns } from './columns'
 import { seedComments } from './comments'
@@ -22,6 +23,8 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
   const seededComments = seedComments(goods, origin)
   const comments = [...seededComments, ...seedBusyReviews(goods, seededComments.length + 1, origin)]
   const { questions, answers } = seedQuestions(goods, origin)
+  const addresses = seedAddresses()
+  const afterSaleHistory = seedAfterSaleHistory(goods, shops, addresses)
   return {
     config: seedConfig(),
     columns: seedColumns(),
@@ -30,10 +33,10 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     goods,
     coupons,
     users,
-    addresses: seedAddresses(),
+    addresses,
     heldCoupons: seedHeldCoupons(DEMO_USER_ID, coupons),
     carts: [],
-    orders: [],
+    orders: afterSaleHistory.orders,
     favourites: [],
     followedShops: [],
     balanceChanges: seedBalanceChanges(users),
@@ -48,5 +51,6 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     commentReplies: seedCommentReplies(comments, goods, shops, origin),
     questions,
     answers,
+    afterSales: afterSaleHistory.afterSales,
   }
 }
