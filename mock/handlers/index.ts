@@ -10,8 +10,11 @@ import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
 import { inStoreHandlers } from './in-store'
+import { reviewHandlers } from './reviews'
+import { questionHandlers } from './questions'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
+import { evaluationHandlers } from './evaluation'
 import { searchHandlers } from './search'
 import { merchantHandlers } from './merchant'
 import type { Handler, HandlerRecord } from './types'
@@ -28,10 +31,13 @@ export const handlers: HandlerRecord = {
   ...checkoutHandlers,
   ...paymentHandlers,
   ...orderHandlers,
+  ...reviewHandlers,
+  ...questionHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
   // after the after-sale handlers: it answers their refund amount for orders that are not in-store
   ...inStoreHandlers,
+  ...evaluationHandlers,
   ...searchHandlers,
   ...merchantHandlers,
 }
