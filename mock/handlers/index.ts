@@ -9,6 +9,8 @@ import { homeHandlers } from './home'
 import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
+import { reviewHandlers } from './reviews'
+import { questionHandlers } from './questions'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
 import { searchHandlers } from './search'
@@ -26,6 +28,8 @@ export const handlers: HandlerRecord = {
   ...checkoutHandlers,
   ...paymentHandlers,
   ...orderHandlers,
+  ...reviewHandlers,
+  ...questionHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
   ...searchHandlers,
