@@ -109,9 +109,8 @@ test.describe('search page', () => {
     expect((await requestsOf('postDelSearchHistory')).count).toBe(0)
   })
 
-  test('a failed load shows the notice and a retry', async ({ page }) => {
-    // the browser tries a dropped request once more by itself
-    await mock.fault({ name: 'postSearchHistoryRecommend', drop: true, times: 2 })
+  test('an answer that is not JSON shows the notice and a retry', async ({ page }) => {
+    await mock.fault({ name: 'postSearchHistoryRecommend', body: '<html><body>502 Bad Gateway</body></html>' })
     await openRoute(page, SEARCH)
     await expect(toast(page, '服务器错误!')).toBeVisible()
     await expect(panel(page)).not.toContainText('暂无历史记录')
