@@ -13,6 +13,7 @@ import { reviewHandlers } from './reviews'
 import { questionHandlers } from './questions'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
+import { evaluationHandlers } from './evaluation'
 import { searchHandlers } from './search'
 import type { Handler, HandlerRecord } from './types'
 
@@ -32,6 +33,7 @@ export const handlers: HandlerRecord = {
   ...questionHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
+  ...evaluationHandlers,
   ...searchHandlers,
 }
 
