@@ -8,6 +8,7 @@ import { afterSale, choosePictures, ORDER_DETAIL, PHONE, PHONE_128, PHONE_256, S
 const SHOTS = process.env.E2E_RESULTS_DIR ?? 'test-results'
 const EVALUATION = '/pages/order/evaluation/order-evaluation/index'
 const GOODS_DETAIL = '/pages/goods/goodsdetail/goods-detail/index'
+const REVIEWS = '/pages/goods/goodsdetail/goods-comment/index'
 
 test.beforeEach(async () => {
   await mock.reset()
@@ -79,6 +80,11 @@ test.describe('mall evaluation', () => {
     await expect(first.locator('img[src*="/upload/"]')).toHaveCount(2)
     await reviews.scrollIntoViewIfNeeded()
     await page.screenshot({ path: `${SHOTS}/evaluation-review.png` })
+    // and leads the reviews list, under its picture chip too
+    await openRoute(page, `${REVIEWS}?goods_id=${GOODS.speaker}`)
+    await expect(topPage(page).locator('[data-test=review]').first()).toContainText('<img src=x onerror=alert(1)>')
+    await topPage(page).locator('.goods-comment__chip').filter({ hasText: '有图' }).click()
+    await expect(topPage(page).locator('[data-test=review]').first()).toContainText('林**满')
     await openRoute(page, `${GOODS_DETAIL}?goods_id=${PHONE}&sku_id=${PHONE_128}`)
     await expect(topPage(page).locator('[data-test=reviews] .ky-evaluate').first()).toContainText('匿名用户')
   })
