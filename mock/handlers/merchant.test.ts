@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { ApiName } from '../../src/shell/api-urls'
@@ -15,7 +17,7 @@ let token: string
 let pictures: string[]
 
 beforeEach(async () => {
-  app = createMockServer({ mode: 'test', uploadDir: `/tmp/kv-merchant-test-${process.pid}` })
+  app = createMockServer({ mode: 'test', uploadDir: join(tmpdir(), `kv-merchant-test-${process.pid}`) })
   await app.ready()
   const signIn = envelopeOf(await callApi(app, 'postloginByAccount', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, clientId: '', appSystem: '2' }))
   token = (signIn.data as { userinfo: { token: string } }).userinfo.token
