@@ -8,6 +8,7 @@ import { registerOrderControls } from './order-controls'
 import { registerHomeControls } from './home-controls'
 import { registerAfterSaleControls } from './after-sale-controls'
 import { registerSearchControls } from './search-controls'
+import { registerWalletControls } from './wallet-controls'
 
 interface EndpointRef {
   /** A catalogue path, with or without the API prefix. */
@@ -35,6 +36,7 @@ export function registerTestControls(app: FastifyInstance, runtime: MockRuntime)
   registerHomeControls(app, runtime)
   registerAfterSaleControls(app, runtime)
   registerSearchControls(app, runtime)
+  registerWalletControls(app, runtime)
   app.post('/__mock/reset', async () => {
     runtime.reset()
     return { ok: true }

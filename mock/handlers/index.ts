@@ -11,6 +11,7 @@ import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
 import { reviewHandlers } from './reviews'
 import { questionHandlers } from './questions'
+import { walletHandlers } from './wallet'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
 import { searchHandlers } from './search'
@@ -30,6 +31,7 @@ export const handlers: HandlerRecord = {
   ...orderHandlers,
   ...reviewHandlers,
   ...questionHandlers,
+  ...walletHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
   ...searchHandlers,

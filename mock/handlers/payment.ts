@@ -57,7 +57,7 @@ export function spendBalance(state: MockState, user: UserRecord, amountCents: nu
 }
 
 /** The pay password of a payment: set, six digits and the user's own. */
-function payPasswordRefusal(user: UserRecord, password: string): Answer | undefined {
+export function payPasswordRefusal(user: UserRecord, password: string): Answer | undefined {
   if (!user.pay_password_hash) return fail('请先设置支付密码')
   if (!/^\d{6}$/.test(password) || !verifySecret(password, user.pay_password_hash)) return fail('支付密码错误', WRONG_PAY_PASSWORD_CODE)
   return undefined
