@@ -14,6 +14,7 @@ import { questionHandlers } from './questions'
 import { walletHandlers } from './wallet'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
+import { evaluationHandlers } from './evaluation'
 import { searchHandlers } from './search'
 import type { Handler, HandlerRecord } from './types'
 
@@ -34,6 +35,7 @@ export const handlers: HandlerRecord = {
   ...walletHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
+  ...evaluationHandlers,
   ...searchHandlers,
 }
 
