@@ -73,10 +73,13 @@ export function parseSerial(value: string | undefined): string {
   return text && /^[0-9a-f]{32}$/.test(text) ? text : DEFAULT_SERIAL
 }
 
-/** The chat socket's address: "ws://" + host + ":32331/"; it does not follow the origin. */
+/**
+ * The chat socket's address: a full "ws://" or "wss://" address as given, else "ws://" + host +
+ * ":32331/"; it does not follow the origin.
+ */
 export function websocketUrl(host: string | undefined): string {
   const name = host?.trim() || DEFAULT_WEBSOCKET_HOST
-  return `ws://${name}:32331/`
+  return /^wss?:\/\/[^\s/]+/i.test(name) ? name : `ws://${name}:32331/`
 }
 
 export const LOGIN_PAGE_URL = '/pages/user/login/login-password/index'
@@ -169,6 +172,8 @@ export function buildConfig(settings: BuildSettings, systemPlatform: string) {
     UPLOAD_IMAGE_URL: origin + '/api/v1/5d5fa8984f0c2',
     UPLOAD_VIDEO_URL: origin + '/api/v1/5fc615f7da92b',
     IMG_BASE_URL: origin + '/upload/',
+    /** The chat's emoji pictures, one origin slash kept. */
+    emojiBaseUrl: origin.replace(/\/$/, '') + '/mini_param/emoji/',
     LOGIN_PAGE_URL,
     LANGUAGES,
     SYSTEM_CONFIG,
