@@ -85,3 +85,22 @@ export interface QuickQuestion {
   answer: string
   url?: string
 }
+
+/** One record the chat page shows (and keeps per shop). */
+export interface ChatMessage {
+  /** Unique on the page; the message's element is "msg" + id. */
+  id: number
+  /** The sender: the shopper's own id draws it on the right. "" for an answer without sender. */
+  uid: number | string
+  username: string
+  face: string
+  time: string
+  type: ChatKind | string
+  /** What is drawn: HTML for a text, the address for a picture, the card for a link. */
+  msg: unknown
+  content?: unknown
+  /** An own message still waiting for the connection, or one that never left. */
+  state?: 'sending' | 'failed'
+  /** Came with the history, which a later history replaces. */
+  fromHistory?: boolean
+}
