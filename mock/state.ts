@@ -38,6 +38,7 @@ export class MockState implements MockTables {
   readonly activityOffers: MockTables['activityOffers']
   readonly deliveryAreas: MockTables['deliveryAreas']
   readonly payments: MockTables['payments']
+  readonly afterSales: MockTables['afterSales']
   /** SMS codes sent and not yet used. */
   readonly verifyCodes = new VerifyCodeBook()
   /** WeChat accounts linked to users; the demo user's is the simulator's bound account. */
@@ -73,6 +74,7 @@ export class MockState implements MockTables {
     this.deliveryAreas = tables.deliveryAreas
     this.payments = tables.payments
     this.chat = seedChats(publicOrigin, tables.shops, tables.users, tables.goods)
+    this.afterSales = tables.afterSales
   }
 
   /** A new random sign-in token for the user. */

@@ -3,17 +3,16 @@
  * connection's frames, sending text, cards and pictures, and the panels.
  */
 import { nextTick, reactive, ref } from 'vue'
-import { API_BASE_URL, emojiBaseUrl, UPLOAD_IMAGE_URL, WEBSOCKET } from '@/config'
+import { emojiBaseUrl, WEBSOCKET } from '@/config'
 import { makePhoneCall, vibrateLong } from '@/platform/device/phone'
 import { chooseImage, previewImage } from '@/platform/device/pictures'
 import { connectSocket } from '@/platform/socket'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { uploadFile } from '@/platform/upload'
+import { uploadPicture } from '@/components/ky-upload/upload-picture'
 import { $api, apiUrls } from '@/shell/api'
 import { AppGlobals, currentUserId } from '@/shell/globals'
 import { handleJump } from '@/shell/handle-jump'
-import { isOnApiOrigin } from '@/shell/http'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
 import { $util } from '@/shell/util'
@@ -317,30 +316,12 @@ export function useServiceChat(scrollBox: () => HTMLElement | undefined) {
   }
 
   function uploadImg(file: File): Promise<string | undefined> {
-    const header: Record<string, string> = {}
-    if (AppGlobals.token && isOnApiOrigin(UPLOAD_IMAGE_URL, API_BASE_URL)) header.token = AppGlobals.token
     showLoading({ title: '0%', mask: true })
-    const task = uploadFile({
-      url: UPLOAD_IMAGE_URL,
-      file,
-      name: 'file[]',
-      header,
-      onProgress: (percent) => {
-        if (percent < 99.99) showLoading({ title: `${percent}%`, mask: true })
-        else hideLoading()
-      },
+    const upload = uploadPicture(file, (percent) => {
+      if (percent < 99.99) showLoading({ title: `${percent}%`, mask: true })
+      else hideLoading()
     })
-    return task.promise.then((result) => {
-      hideLoading()
-      if (result.statusCode !== 200) return undefined
-      try {
-        const envelope = JSON.parse(result.data) as { code?: unknown; data?: Array<{ path?: unknown }> }
-        const path = Array.isArray(envelope.data) ? envelope.data[0]?.path : undefined
-        return isSuccess(envelope.code) && typeof path === 'string' && path !== '' ? path : undefined
-      } catch {
-        return undefined
-      }
-    })
+    return upload.done.finally(hideLoading)
   }
 
   async function chooseImageAndSend(source: 'album' | 'camera'): Promise<void> {
