@@ -172,8 +172,6 @@ export function buildConfig(settings: BuildSettings, systemPlatform: string) {
     UPLOAD_IMAGE_URL: origin + '/api/v1/5d5fa8984f0c2',
     UPLOAD_VIDEO_URL: origin + '/api/v1/5fc615f7da92b',
     IMG_BASE_URL: origin + '/upload/',
-    /** The chat's emoji pictures, one origin slash kept. */
-    emojiBaseUrl: origin.replace(/\/$/, '') + '/mini_param/emoji/',
     LOGIN_PAGE_URL,
     LANGUAGES,
     SYSTEM_CONFIG,

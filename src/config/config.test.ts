@@ -72,10 +72,6 @@ describe('buildConfig', () => {
     expect(buildConfig({ VITE_WEBSOCKET: value }, 'ios').WEBSOCKET).toBe(url)
   })
 
-  it('finds the emoji pictures under the origin', () => {
-    expect(buildConfig({ ...settings, VITE_IS_DEV: '2' }, 'ios').emojiBaseUrl).toBe(hosts.mock_host + 'mini_param/emoji/')
-  })
-
   it('gives the shipped defaults without settings', () => {
     const c = buildConfig({}, 'ios')
     expect(c.IS_DEV).toBe(0)

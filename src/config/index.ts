@@ -24,7 +24,6 @@ export const {
   UPLOAD_IMAGE_URL,
   UPLOAD_VIDEO_URL,
   IMG_BASE_URL,
-  emojiBaseUrl,
   LOGIN_PAGE_URL,
   LANGUAGES,
   SYSTEM_CONFIG,

@@ -3,7 +3,7 @@
  * connection's frames, sending text, cards and pictures, and the panels.
  */
 import { nextTick, reactive, ref } from 'vue'
-import { emojiBaseUrl, WEBSOCKET } from '@/config'
+import { WEBSOCKET } from '@/config'
 import { makePhoneCall, vibrateLong } from '@/platform/device/phone'
 import { chooseImage, previewImage } from '@/platform/device/pictures'
 import { connectSocket } from '@/platform/socket'
@@ -22,6 +22,7 @@ import type { UserInfo } from '@/types/user'
 import { createChatConnection, type ChatConnection, type ConnectionStatus } from './chat-connection'
 import { clockText, isShownKind, recordFromEntry, setPicSize, storeKey, storeRecord } from './chat-records'
 import { escapeHtml, MAX_MESSAGE_LENGTH, removeLast, replaceEmoji, typedLength } from './chat-text'
+import { emojiBaseUrl } from './emoji-host'
 import type { EmojiEntry } from './emoji-list'
 import { goodsRouteOfCard } from './goods-route'
 
