@@ -7,6 +7,7 @@ import type { MockState } from '../state'
 import { wholeField } from './ids'
 import { couponView } from './views'
 import { defineHandlers } from './types'
+import { nextFavouriteId } from './favourites'
 
 /** How many reviews the detail shows; the review list has the rest. */
 const LATEST_COMMENTS = 2
@@ -106,7 +107,7 @@ export const goodsHandlers = defineHandlers({
         state.favourites.splice(index, 1)
         return ok({ is_collect: 0 }, '已取消收藏')
       }
-      state.favourites.push({ user_id: user.id, goods_id: goods.id, sku_id: wholeField(fields, 'sku_id') ?? 0, create_time: dateTimeText() })
+      state.favourites.push({ aid: nextFavouriteId(state), user_id: user.id, goods_id: goods.id, sku_id: wholeField(fields, 'sku_id') ?? 0, create_time: dateTimeText() })
       return ok({ is_collect: 1 }, '收藏成功')
     },
   },

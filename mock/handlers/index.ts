@@ -10,6 +10,7 @@ import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
 import { chatHandlers } from './chat'
+import { favouriteHandlers } from './favourites'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
 import { searchHandlers } from './search'
@@ -28,6 +29,7 @@ export const handlers: HandlerRecord = {
   ...paymentHandlers,
   ...orderHandlers,
   ...chatHandlers,
+  ...favouriteHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
   ...searchHandlers,

@@ -8,6 +8,7 @@ import { seedCoupons, seedHeldCoupons } from './coupons'
 import { seedCatalogue } from './goods'
 import { seedAdSlots, seedHomeGrid } from './home'
 import { seedShops } from './shops'
+import { seedFavourites } from './favourites'
 import { DEMO_USER_ID, seedAddresses, seedBalanceChanges, seedUsers } from './users'
 
 /**
@@ -33,7 +34,7 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     heldCoupons: seedHeldCoupons(DEMO_USER_ID, coupons),
     carts: [],
     orders: afterSaleHistory.orders,
-    favourites: [],
+    favourites: seedFavourites(goods),
     followedShops: [],
     balanceChanges: seedBalanceChanges(users),
     comments: seedComments(goods, origin),
