@@ -7,6 +7,7 @@ import { localOrigin } from './public-origin'
 import { seedTables } from './seed'
 import type { ChatBook } from './chat/chat-book'
 import { seedChats } from './seed/chat'
+import { seedFootprints, type FootprintRecord } from './footprints'
 
 export interface StateOptions {
   /** Origin on which picture and upload addresses are built. */
@@ -45,6 +46,8 @@ export class MockState implements MockTables {
   readonly socialAccounts: SocialAccountRecord[] = [{ user_id: DEMO_USER_ID, wx_unionid: BOUND_WECHAT_ACCOUNT.unionId }]
   /** Customer-service conversations, connection tickets and chat uploads. */
   readonly chat: ChatBook
+  /** The goods each shopper looked at, by day. */
+  readonly footprints: FootprintRecord[]
   /** Token -> user id. */
   private readonly sessions = new Map<string, number>()
 
@@ -74,6 +77,7 @@ export class MockState implements MockTables {
     this.deliveryAreas = tables.deliveryAreas
     this.payments = tables.payments
     this.chat = seedChats(publicOrigin, tables.shops, tables.users, tables.goods)
+    this.footprints = seedFootprints(tables.goods)
     this.afterSales = tables.afterSales
   }
 

@@ -8,6 +8,7 @@ import { wholeField } from './ids'
 import { couponView } from './views'
 import { defineHandlers } from './types'
 import { nextFavouriteId } from './favourites'
+import { noteFootprint } from '../footprints'
 
 /** How many reviews the detail shows; the review list has the rest. */
 const LATEST_COMMENTS = 2
@@ -91,7 +92,9 @@ export const goodsHandlers = defineHandlers({
     // the shopper is the token's user; a `user_id` field names nobody
     handle: ({ state, user, fields }) => {
       const goods = openGoods(state, wholeField(fields, 'goods_id'))
-      return typeof goods === 'string' ? fail(goods) : ok(goodsDetail(state, goods, user))
+      if (typeof goods === 'string') return fail(goods)
+      if (user) noteFootprint(state.footprints, user.id, goods.id)
+      return ok(goodsDetail(state, goods, user))
     },
   },
 

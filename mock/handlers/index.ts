@@ -11,6 +11,7 @@ import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
 import { chatHandlers } from './chat'
 import { favouriteHandlers } from './favourites'
+import { footprintHandlers } from './footprints'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
 import { searchHandlers } from './search'
@@ -30,6 +31,7 @@ export const handlers: HandlerRecord = {
   ...orderHandlers,
   ...chatHandlers,
   ...favouriteHandlers,
+  ...footprintHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
   ...searchHandlers,

@@ -46,6 +46,7 @@ export const chosenPathNames = [
   'getMsgList',
   'postGoodsAfterwhy',
   'postChatTicket',
+  'delFootprint',
   'postSearchWords',
   'postDelSearchHistory',
 ] as const satisfies readonly ApiName[]
