@@ -12,8 +12,11 @@ import { orderHandlers } from './orders'
 import { chatHandlers } from './chat'
 import { favouriteHandlers } from './favourites'
 import { footprintHandlers } from './footprints'
+import { reviewHandlers } from './reviews'
+import { questionHandlers } from './questions'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
+import { evaluationHandlers } from './evaluation'
 import { searchHandlers } from './search'
 import type { Handler, HandlerRecord } from './types'
 
@@ -32,8 +35,11 @@ export const handlers: HandlerRecord = {
   ...chatHandlers,
   ...favouriteHandlers,
   ...footprintHandlers,
+  ...reviewHandlers,
+  ...questionHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
+  ...evaluationHandlers,
   ...searchHandlers,
 }
 
