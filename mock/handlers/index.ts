@@ -9,6 +9,9 @@ import { homeHandlers } from './home'
 import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
+import { chatHandlers } from './chat'
+import { favouriteHandlers } from './favourites'
+import { footprintHandlers } from './footprints'
 import { reviewHandlers } from './reviews'
 import { questionHandlers } from './questions'
 import { walletHandlers } from './wallet'
@@ -30,6 +33,9 @@ export const handlers: HandlerRecord = {
   ...checkoutHandlers,
   ...paymentHandlers,
   ...orderHandlers,
+  ...chatHandlers,
+  ...favouriteHandlers,
+  ...footprintHandlers,
   ...reviewHandlers,
   ...questionHandlers,
   ...walletHandlers,

@@ -10,6 +10,7 @@ import { seedCoupons, seedHeldCoupons } from './coupons'
 import { seedCatalogue } from './goods'
 import { seedAdSlots, seedHomeGrid } from './home'
 import { seedShops } from './shops'
+import { seedFavourites } from './favourites'
 import { DEMO_USER_ID, seedAddresses, seedBalanceChanges, seedUsers } from './users'
 
 /**
@@ -38,7 +39,7 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     heldCoupons: seedHeldCoupons(DEMO_USER_ID, coupons),
     carts: [],
     orders: afterSaleHistory.orders,
-    favourites: [],
+    favourites: seedFavourites(goods),
     followedShops: [],
     balanceChanges: [...seedBalanceChanges(users), ...seedRecentChanges(users, users.length + 1)],
     comments,
