@@ -9,6 +9,7 @@ import { homeHandlers } from './home'
 import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
+import { securityHandlers } from './security'
 import type { Handler, HandlerRecord } from './types'
 
 /** Every endpoint the server answers, by catalogue name. Each area adds its record here. */
@@ -23,6 +24,7 @@ export const handlers: HandlerRecord = {
   ...checkoutHandlers,
   ...paymentHandlers,
   ...orderHandlers,
+  ...securityHandlers,
 }
 
 /** One handler per catalogue path; two names of one path with handlers of their own are a mistake. */

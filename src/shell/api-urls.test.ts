@@ -5,14 +5,14 @@ const names = Object.keys(apiUrls) as ApiName[]
 const namesOf = (path: string) => names.filter((name) => apiUrls[name] === path).sort()
 
 describe('apiUrls', () => {
-  it('holds 196 names, each in exactly one area table', () => {
+  it('holds 197 names, each in exactly one area table', () => {
     const tableNames = Object.values(apiUrlTables).flatMap((table) => Object.keys(table))
-    expect(tableNames).toHaveLength(196)
-    expect(new Set(tableNames).size).toBe(196)
-    expect(names).toHaveLength(196)
+    expect(tableNames).toHaveLength(197)
+    expect(new Set(tableNames).size).toBe(197)
+    expect(names).toHaveLength(197)
     expect(Object.fromEntries(Object.entries(apiUrlTables).map(([area, table]) => [area, Object.keys(table).length]))).toEqual({
       foundation: 3,
-      account: 39,
+      account: 40,
       shopping: 43,
       cart: 25,
       orders: 24,
@@ -48,7 +48,7 @@ describe('apiUrls', () => {
   })
 
   it('shares no other path: 13 groups of 31 names leave 178 distinct paths', () => {
-    expect(new Set(Object.values(apiUrls)).size).toBe(196 - 31 + 13)
+    expect(new Set(Object.values(apiUrls)).size).toBe(197 - 31 + 13)
   })
 
   it.each(chosenPathNames)('the chosen path of %s belongs to it alone', (name) => {

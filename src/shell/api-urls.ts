@@ -45,6 +45,7 @@ export const chosenPathNames = [
   'check_goods_num',
   'getMsgList',
   'postGoodsAfterwhy',
+  'postUserUpdatePassword',
 ] as const satisfies readonly ApiName[]
 
 export function isApiName(name: string): name is ApiName {
