@@ -15,6 +15,12 @@ if (typeof window !== 'undefined') {
   window.addEventListener('load', () => setTimeout(() => whenIdle(() => void vant()), AFTER_LOAD_MS), { once: true })
 }
 
+/**
+ * The loading indicator is on screen. Vant shows one toast at a time, so a notice shown after it
+ * takes its place, and closing the indicator then must not close the notice.
+ */
+let loadingShown = false
+
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'fail'
@@ -27,15 +33,16 @@ export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'none', position = 'middle', duration = 1500 } =
     typeof options === 'string' ? { title: options } : options
   if (!title) return
-  void vant().then(({ showToast: vantToast }) =>
+  void vant().then(({ showToast: vantToast }) => {
+    loadingShown = false
     vantToast({
       message: title,
       type: icon === 'none' ? 'text' : icon,
       position,
       duration,
       className: 'app-toast',
-    }),
-  )
+    })
+  })
 }
 
 export interface ModalOptions {
@@ -75,11 +82,16 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  void vant().then(({ showLoadingToast }) =>
-    showLoadingToast({ message: options.title ?? '加载中', forbidClick: options.mask ?? false, duration: 0 }),
-  )
+  void vant().then(({ showLoadingToast }) => {
+    loadingShown = true
+    showLoadingToast({ message: options.title ?? '加载中', forbidClick: options.mask ?? false, duration: 0 })
+  })
 }
 
 export function hideLoading(): void {
-  void vant().then(({ closeToast }) => closeToast())
+  void vant().then(({ closeToast }) => {
+    if (!loadingShown) return
+    loadingShown = false
+    closeToast()
+  })
 }
