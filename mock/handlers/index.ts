@@ -10,6 +10,7 @@ import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
 import { securityHandlers } from './security'
+import { searchHandlers } from './search'
 import type { Handler, HandlerRecord } from './types'
 
 /** Every endpoint the server answers, by catalogue name. Each area adds its record here. */
@@ -25,6 +26,7 @@ export const handlers: HandlerRecord = {
   ...paymentHandlers,
   ...orderHandlers,
   ...securityHandlers,
+  ...searchHandlers,
 }
 
 /** One handler per catalogue path; two names of one path with handlers of their own are a mistake. */

@@ -15,12 +15,6 @@ if (typeof window !== 'undefined') {
   window.addEventListener('load', () => setTimeout(() => whenIdle(() => void vant()), AFTER_LOAD_MS), { once: true })
 }
 
-/**
- * The loading indicator is on screen. Vant shows one toast at a time, so a notice shown after it
- * takes its place, and closing the indicator then must not close the notice.
- */
-let loadingShown = false
-
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'fail'
@@ -29,17 +23,27 @@ export interface ToastOptions {
   duration?: number
 }
 
+/** Above the loading indicator and every popup, so that no later overlay hides a notice. */
+const NOTICE_Z_INDEX = 9000
+
+type ToastHandle = ReturnType<Feedback['showToast']>
+
+/** The notice showing (a new one takes its place) and the loading indicator: two independent toasts. */
+let notice: ToastHandle | undefined
+let loading: ToastHandle | undefined
+
 export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'none', position = 'middle', duration = 1500 } =
     typeof options === 'string' ? { title: options } : options
   if (!title) return
   void vant().then(({ showToast: vantToast }) => {
-    loadingShown = false
-    vantToast({
+    notice?.close()
+    notice = vantToast({
       message: title,
       type: icon === 'none' ? 'text' : icon,
       position,
       duration,
+      zIndex: NOTICE_Z_INDEX,
       className: 'app-toast',
     })
   })
@@ -83,15 +87,15 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   void vant().then(({ showLoadingToast }) => {
-    loadingShown = true
-    showLoadingToast({ message: options.title ?? '加载中', forbidClick: options.mask ?? false, duration: 0 })
+    loading?.close()
+    loading = showLoadingToast({ message: options.title ?? '加载中', forbidClick: options.mask ?? false, duration: 0 })
   })
 }
 
+/** Closes the loading indicator only; a notice keeps its full time. */
 export function hideLoading(): void {
-  void vant().then(({ closeToast }) => {
-    if (!loadingShown) return
-    loadingShown = false
-    closeToast()
+  void vant().then(() => {
+    loading?.close()
+    loading = undefined
   })
 }

@@ -46,6 +46,8 @@ export const chosenPathNames = [
   'getMsgList',
   'postGoodsAfterwhy',
   'postUserUpdatePassword',
+  'postSearchWords',
+  'postDelSearchHistory',
 ] as const satisfies readonly ApiName[]
 
 export function isApiName(name: string): name is ApiName {

@@ -1,13 +1,12 @@
 /** Binding a new number: a code sent to it, then the change; the store's user follows. */
 import { ref } from 'vue'
-import { apiUrls } from '@/shell/api'
+import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
 import { useAppStore } from '@/shell/store'
 import { validate } from '@/shell/validate'
 import { useCodeRequest } from '@/pages/user/login/shared/use-code-request'
 import { useFormSubmit } from '@/pages/user/login/shared/use-form-submit'
-import { ask } from '../shared/ask'
 
 const BACK_AFTER_MS = 1200
 
@@ -27,7 +26,7 @@ export function useNewPhone() {
   const { sending, submit } = useFormSubmit(refusal, async () => {
     const typed = code.value.trim()
     code.value = ''
-    const envelope = await ask('post', apiUrls.PostUserUpdateMobile, { mobile: mobile.value, code: typed })
+    const { data: envelope } = await $api.post(apiUrls.PostUserUpdateMobile, { mobile: mobile.value, code: typed })
     $message.info(envelope.msg)
     if (Number(envelope.code) !== 1) return
     codeRequest.reset()

@@ -6,13 +6,12 @@ import { reactive, ref, type Ref } from 'vue'
 import { $emit, $off, $on } from '@/platform/events'
 import { setNavigationBarTitle } from '@/platform/page-stack'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { apiUrls } from '@/shell/api'
+import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
 import type { ApiEnvelope } from '@/types/api'
 import type { PayPasswordState } from '@/types/user'
 import type { PasswordSubmit, PaymentPasswordExpose } from '../components/ky-payment-password'
-import { ask } from '../shared/ask'
 import { lacksPayPassword, SET_PASS_EVENT } from '../shared/pay-password-state'
 import { takePhoneCheck, type PhoneCheck } from '../shared/phone-check-handover'
 
@@ -35,7 +34,7 @@ export function usePayPassword(keyboard: Ref<PaymentPasswordExpose | undefined>)
   async function check(): Promise<void> {
     state.checkFailed = false
     try {
-      const envelope = await ask<PayPasswordState>('get', apiUrls.postUserCheck_pay_password)
+      const { data: envelope } = await $api.get<PayPasswordState>(apiUrls.postUserCheck_pay_password)
       if (Number(envelope.code) !== 1) return $message.info(envelope.msg)
       const hasOne = Boolean(envelope.data?.falg) && !lacksPayPassword(envelope.data)
       state.mode = state.isPhone || !hasOne ? 2 : 3
@@ -74,7 +73,7 @@ export function usePayPassword(keyboard: Ref<PaymentPasswordExpose | undefined>)
     showLoading({ title: '加载中', mask: true })
     let envelope: ApiEnvelope | undefined
     try {
-      envelope = await ask('post', url, fields)
+      envelope = (await $api.post(url, fields)).data
     } catch {
       // the HTTP client has said why; nothing is published
     } finally {

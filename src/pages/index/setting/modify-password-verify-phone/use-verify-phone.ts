@@ -1,12 +1,11 @@
 /** The SMS check of the bound number: the number from the server, a purpose-4 code, then the change it was for. */
 import { ref } from 'vue'
-import { apiUrls } from '@/shell/api'
+import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
 import type { BoundPhone } from '@/types/user'
 import { useCodeRequest } from '@/pages/user/login/shared/use-code-request'
 import { useFormSubmit } from '@/pages/user/login/shared/use-form-submit'
-import { ask } from '../shared/ask'
 import { PAY_PASSWORD_PAGE } from '../shared/pay-password-state'
 import { handOverPhoneCheck } from '../shared/phone-check-handover'
 import { CHECK_FOR_PAY_PASSWORD, NEW_PHONE_PAGE } from '../shared/phone-check-page'
@@ -24,7 +23,7 @@ export function useVerifyPhone() {
     loading.value = true
     failed.value = false
     try {
-      const envelope = await ask<BoundPhone>('post', apiUrls.postUserGet_user_phone)
+      const { data: envelope } = await $api.post<BoundPhone>(apiUrls.postUserGet_user_phone, {})
       if (Number(envelope.code) === 1 && envelope.data?.mobile) mobile.value = envelope.data.mobile
       else {
         failed.value = true
@@ -43,7 +42,7 @@ export function useVerifyPhone() {
   const { sending, submit: next } = useFormSubmit(refusal, async () => {
     const typed = code.value.trim()
     code.value = ''
-    const envelope = await ask('post', apiUrls.PostUserCheckVerifyCode, { code: typed, type: type.value })
+    const { data: envelope } = await $api.post(apiUrls.PostUserCheckVerifyCode, { code: typed, type: type.value })
     if (Number(envelope.code) !== 1) return $message.info(envelope.msg)
     if (type.value !== CHECK_FOR_PAY_PASSWORD) return $urouter.redirectTo(NEW_PHONE_PAGE)
     handOverPhoneCheck({ code: typed, mobile: mobile.value })

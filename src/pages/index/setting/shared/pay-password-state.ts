@@ -1,8 +1,7 @@
 /** Whether the shopper has a pay password, as the server says. */
-import { apiUrls } from '@/shell/api'
+import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import type { PayPasswordState } from '@/types/user'
-import { ask } from './ask'
 
 export const PAY_PASSWORD_PAGE = '/pages/index/setting/change-pay-password/index'
 /** Published whenever the pay-password state may have changed. */
@@ -17,7 +16,7 @@ export const lacksPayPassword = (state: Partial<PayPasswordState> | null | undef
 /** true: no pay password; false: one is set; undefined: no answer to go by (its reason has been shown). */
 export async function askLacksPayPassword(): Promise<boolean | undefined> {
   try {
-    const envelope = await ask<PayPasswordState>('post', apiUrls.isSetPay)
+    const { data: envelope } = await $api.post<PayPasswordState>(apiUrls.isSetPay, {})
     if (Number(envelope.code) === 1) return lacksPayPassword(envelope.data)
     $message.info(envelope.msg)
     return undefined

@@ -1,11 +1,10 @@
 /** The password change: checked here first, then proved to the server by the old password. */
 import { reactive } from 'vue'
-import { apiUrls } from '@/shell/api'
+import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
 import { validate } from '@/shell/validate'
 import { useFormSubmit } from '@/pages/user/login/shared/use-form-submit'
-import { ask } from '../../shared/ask'
 
 const BACK_AFTER_MS = 1200
 
@@ -20,7 +19,7 @@ export function usePasswordChange() {
   }
 
   const { sending, submit: tappass } = useFormSubmit(refusal, async () => {
-    const envelope = await ask('post', apiUrls.postUserUpdatePassword, { old_password: form.oldPassworl, new_password: form.newPassworl })
+    const { data: envelope } = await $api.post(apiUrls.postUserUpdatePassword, { old_password: form.oldPassworl, new_password: form.newPassworl })
     $message.info(envelope.msg)
     if (Number(envelope.code) !== 1) return
     Object.assign(form, { oldPassworl: '', newPassworl: '', confirmPassworl: '' })
