@@ -7,6 +7,9 @@ export const PAY_PASSWORD_LOCK_MS = 15 * 60_000
 /** How long a passed check of the user's own number allows one security change. */
 export const PHONE_CHECK_MS = 10 * 60_000
 
+/** One clock for every book, read at each call so that tests can move it. */
+const systemNow = (): number => Date.now()
+
 export type PayPasswordCheck = 'ok' | 'wrong' | 'locked' | 'unset'
 
 /** What a passed SMS check of the own number allows: `type` "3" a new number, "2" a new pay password. */
@@ -22,7 +25,7 @@ export class SecurityBook {
   private readonly payFailures = new Map<number, { count: number; lockedUntil: number }>()
   private readonly phoneChecks = new Map<string, PhoneCheck>()
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(private readonly now: () => number = systemNow) {}
 
   /** Checks a pay password, counting wrong ones; a locked user is refused even the right one. */
   checkPayPassword(user: UserRecord, password: string): PayPasswordCheck {

@@ -13,7 +13,7 @@ import type { ApiEnvelope } from '@/types/api'
 import type { PayPasswordState } from '@/types/user'
 import type { PasswordSubmit, PaymentPasswordExpose } from '../components/ky-payment-password'
 import { lacksPayPassword, SET_PASS_EVENT } from '../shared/pay-password-state'
-import { takePhoneCheck, type PhoneCheck } from '../shared/phone-check-handover'
+import { takePhoneCheck, type PhoneCheck } from '../shared/phone-check'
 
 const BACK_AFTER_MS = 1200
 const STEP_EVENT = 'updateCurrent'

@@ -7,8 +7,8 @@ import type { BoundPhone } from '@/types/user'
 import { useCodeRequest } from '@/pages/user/login/shared/use-code-request'
 import { useFormSubmit } from '@/pages/user/login/shared/use-form-submit'
 import { PAY_PASSWORD_PAGE } from '../shared/pay-password-state'
-import { handOverPhoneCheck } from '../shared/phone-check-handover'
-import { CHECK_FOR_PAY_PASSWORD, NEW_PHONE_PAGE } from '../shared/phone-check-page'
+import { handOverPhoneCheck } from '../shared/phone-check'
+import { CHECK_FOR_PAY_PASSWORD, NEW_PHONE_PAGE } from '../shared/phone-check'
 
 export function useVerifyPhone() {
   const type = ref('')

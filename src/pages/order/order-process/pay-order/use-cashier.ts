@@ -14,7 +14,7 @@ import { WRONG_PAY_PASSWORD_CODE, type CashierPayType, type PaymentProvider, typ
 import { toCents } from '../confirm-order/checkout-fields'
 import { useCountDown } from '../../count-down'
 import { askLacksPayPassword, PAY_PASSWORD_PAGE } from '@/pages/index/setting/shared/pay-password-state'
-import { CHECK_FOR_PAY_PASSWORD, PHONE_CHECK_PAGE } from '@/pages/index/setting/shared/phone-check-page'
+import { CHECK_FOR_PAY_PASSWORD, PHONE_CHECK_PAGE } from '@/pages/index/setting/shared/phone-check'
 
 export const PAY_RESULT_URL = '/pages/order/order-process/pay-success/index'
 /** "忘记密码": the SMS check of the bound number, then a new pay password. */
