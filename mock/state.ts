@@ -37,6 +37,7 @@ export class MockState implements MockTables {
   readonly activityOffers: MockTables['activityOffers']
   readonly deliveryAreas: MockTables['deliveryAreas']
   readonly payments: MockTables['payments']
+  readonly afterSales: MockTables['afterSales']
   /** SMS codes sent and not yet used. */
   readonly verifyCodes = new VerifyCodeBook()
   /** Wrong pay passwords and passed phone checks. */
@@ -71,6 +72,7 @@ export class MockState implements MockTables {
     this.activityOffers = tables.activityOffers
     this.deliveryAreas = tables.deliveryAreas
     this.payments = tables.payments
+    this.afterSales = tables.afterSales
   }
 
   /** A new random sign-in token for the user. */

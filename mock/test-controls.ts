@@ -6,6 +6,7 @@ import type { MockRuntime } from './runtime'
 import { areTableNames, stateSnapshot } from './snapshot'
 import { registerOrderControls } from './order-controls'
 import { registerHomeControls } from './home-controls'
+import { registerAfterSaleControls } from './after-sale-controls'
 import { registerSearchControls } from './search-controls'
 
 interface EndpointRef {
@@ -32,6 +33,7 @@ const unknownEndpoint = { error: 'unknown endpoint: give a catalogue name or pat
 export function registerTestControls(app: FastifyInstance, runtime: MockRuntime): void {
   registerOrderControls(app, runtime)
   registerHomeControls(app, runtime)
+  registerAfterSaleControls(app, runtime)
   registerSearchControls(app, runtime)
   app.post('/__mock/reset', async () => {
     runtime.reset()
@@ -66,6 +68,11 @@ export function registerTestControls(app: FastifyInstance, runtime: MockRuntime)
       return { ok: true, path: target, times }
     },
   )
+
+  app.post('/__mock/faults/clear', async () => {
+    runtime.faults.clear()
+    return { ok: true }
+  })
 
   app.post<{ Body: { code: string; value: ConfigValue } }>(
     '/__mock/config',

@@ -10,6 +10,8 @@ import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
 import { securityHandlers } from './security'
+import { logisticsHandlers } from './logistics'
+import { afterSaleHandlers } from './after-sale'
 import { searchHandlers } from './search'
 import type { Handler, HandlerRecord } from './types'
 
@@ -26,6 +28,8 @@ export const handlers: HandlerRecord = {
   ...paymentHandlers,
   ...orderHandlers,
   ...securityHandlers,
+  ...logisticsHandlers,
+  ...afterSaleHandlers,
   ...searchHandlers,
 }
 

@@ -1,4 +1,5 @@
 import type { MockTables } from '../records'
+import { seedAfterSaleHistory } from './after-sales'
 import { seedActivityOffers, seedDeliveryAreas } from './checkout'
 import { seedColumns } from './columns'
 import { seedComments } from './comments'
@@ -18,6 +19,8 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
   const { categories, goods } = seedCatalogue(shops, origin, minGoods)
   const coupons = seedCoupons(shops)
   const users = seedUsers(origin)
+  const addresses = seedAddresses()
+  const afterSaleHistory = seedAfterSaleHistory(goods, shops, addresses)
   return {
     config: seedConfig(),
     columns: seedColumns(),
@@ -26,10 +29,10 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     goods,
     coupons,
     users,
-    addresses: seedAddresses(),
+    addresses,
     heldCoupons: seedHeldCoupons(DEMO_USER_ID, coupons),
     carts: [],
-    orders: [],
+    orders: afterSaleHistory.orders,
     favourites: [],
     followedShops: [],
     balanceChanges: seedBalanceChanges(users),
@@ -40,5 +43,6 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     activityOffers: seedActivityOffers(goods),
     deliveryAreas: seedDeliveryAreas(shops),
     payments: [],
+    afterSales: afterSaleHistory.afterSales,
   }
 }
