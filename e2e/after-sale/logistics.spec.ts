@@ -52,8 +52,9 @@ test.describe('logistics', () => {
 
   for (const [fault, plan] of [
     ['HTTP 500', { status: 500 }],
-    // the browser repeats a request whose reused connection dropped, so the fault holds for two calls
-    ['a dropped connection', { drop: true, times: 2 }],
+    // the browser repeats a request whose reused connection dropped, as often as it holds such
+    // connections open, so the fault holds for every attempt it may make
+    ['a dropped connection', { drop: true, times: 8 }],
     ['a body that is not JSON', { body: '<html>busy</html>' }],
   ] as const) {
     test(`${fault} leaves no spinner`, async ({ page }) => {
