@@ -37,6 +37,10 @@ export class MockState implements MockTables {
   readonly activityOffers: MockTables['activityOffers']
   readonly deliveryAreas: MockTables['deliveryAreas']
   readonly payments: MockTables['payments']
+  readonly commentLikes: MockTables['commentLikes']
+  readonly commentReplies: MockTables['commentReplies']
+  readonly questions: MockTables['questions']
+  readonly answers: MockTables['answers']
   readonly afterSales: MockTables['afterSales']
   /** SMS codes sent and not yet used. */
   readonly verifyCodes = new VerifyCodeBook()
@@ -72,6 +76,10 @@ export class MockState implements MockTables {
     this.activityOffers = tables.activityOffers
     this.deliveryAreas = tables.deliveryAreas
     this.payments = tables.payments
+    this.commentLikes = tables.commentLikes
+    this.commentReplies = tables.commentReplies
+    this.questions = tables.questions
+    this.answers = tables.answers
     this.afterSales = tables.afterSales
   }
 

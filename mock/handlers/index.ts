@@ -10,8 +10,11 @@ import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
 import { securityHandlers } from './security'
+import { reviewHandlers } from './reviews'
+import { questionHandlers } from './questions'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
+import { evaluationHandlers } from './evaluation'
 import { searchHandlers } from './search'
 import type { Handler, HandlerRecord } from './types'
 
@@ -28,8 +31,11 @@ export const handlers: HandlerRecord = {
   ...paymentHandlers,
   ...orderHandlers,
   ...securityHandlers,
+  ...reviewHandlers,
+  ...questionHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
+  ...evaluationHandlers,
   ...searchHandlers,
 }
 

@@ -3,6 +3,7 @@ import { seedAfterSaleHistory } from './after-sales'
 import { seedActivityOffers, seedDeliveryAreas } from './checkout'
 import { seedColumns } from './columns'
 import { seedComments } from './comments'
+import { seedBusyReviews, seedCommentReplies, seedQuestions } from './reviews'
 import { seedConfig } from './config'
 import { seedCoupons, seedHeldCoupons } from './coupons'
 import { seedCatalogue } from './goods'
@@ -19,6 +20,9 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
   const { categories, goods } = seedCatalogue(shops, origin, minGoods)
   const coupons = seedCoupons(shops)
   const users = seedUsers(origin)
+  const seededComments = seedComments(goods, origin)
+  const comments = [...seededComments, ...seedBusyReviews(goods, seededComments.length + 1, origin)]
+  const { questions, answers } = seedQuestions(goods, origin)
   const addresses = seedAddresses()
   const afterSaleHistory = seedAfterSaleHistory(goods, shops, addresses)
   return {
@@ -36,13 +40,17 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     favourites: [],
     followedShops: [],
     balanceChanges: seedBalanceChanges(users),
-    comments: seedComments(goods, origin),
+    comments,
     homeGrid: seedHomeGrid(),
     adSlots: seedAdSlots(origin),
     checkouts: [],
     activityOffers: seedActivityOffers(goods),
     deliveryAreas: seedDeliveryAreas(shops),
     payments: [],
+    commentLikes: [],
+    commentReplies: seedCommentReplies(comments, goods, shops, origin),
+    questions,
+    answers,
     afterSales: afterSaleHistory.afterSales,
   }
 }

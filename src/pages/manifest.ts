@@ -1,17 +1,24 @@
 /**
  * The route manifest: every page with its title and options, each page loaded lazily in a
- * chunk of its own. Each page area lists its routes in its own `routes.ts`. The tab pages' loaders
- * stand here; the others' come from the loader chunk (page-loaders.ts), so the entry stays small.
+ * chunk of its own. Each page area lists its routes in its own `routes.ts`.
  */
 import type { Component } from 'vue'
 import type { RouteMeta, RouteRecord } from '@/platform/page-stack'
+import { whenIdleAfterLoad } from '@/platform/idle'
 
 type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
 
+export const HOME_PATH = '/pages/tab/home/shopindex/index'
+
 const areaRoutes = import.meta.glob<RouteMeta[]>(['./**/routes.ts', '!./dev/**'], { eager: true, import: 'routes' })
-const tabPageFiles = import.meta.glob<PageModule>('./tab/**/index.vue')
-const laterPageLoaders = () => import('./page-loaders').then((module) => module.pageLoaders)
+// The start page's importer is in the entry. Every other page's importer (with the list of files
+// each one needs) sits in a chunk of its own, fetched on the first move away from the start page or
+// when the browser idles, so the first load does not grow with every page the app has.
+const startPageFile = import.meta.glob<PageModule>('./tab/home/shopindex/index.vue')
+let otherPageFiles: Promise<Record<string, Loader>> | undefined
+const loadOtherPageFiles = () => (otherPageFiles ??= import('./page-files').then((module) => module.pageFiles))
+whenIdleAfterLoad(() => void loadOtherPageFiles())
 
 // The container's own test pages ship only in builds made for the browser tests.
 const testRoutes =
@@ -20,10 +27,24 @@ const testRoutes =
     : {}
 const testPageFiles = import.meta.env.VITE_TEST_PAGES === '1' ? import.meta.glob<PageModule>('./dev/**/index.vue') : {}
 
-export function buildManifest(routeLists: RouteMeta[][], files: Record<string, Loader>, fileOf: (path: string) => string): RouteRecord[] {
+/** A route's page file: among `files`, else among the lazily loaded ones (missing there: the load fails). */
+export function buildManifest(
+  routeLists: RouteMeta[][],
+  files: Record<string, Loader>,
+  fileOf: (path: string) => string,
+  lazyFiles?: () => Promise<Record<string, Loader>>,
+): RouteRecord[] {
   const records: RouteRecord[] = []
   for (const meta of routeLists.flat()) {
-    const load = files[fileOf(meta.path)]
+    const file = fileOf(meta.path)
+    const load: Loader | undefined =
+      files[file] ??
+      (lazyFiles &&
+        (async () => {
+          const lazyLoad = (await lazyFiles())[file]
+          if (!lazyLoad) throw new Error(`[manifest] route "${meta.path}" has no page file`)
+          return lazyLoad()
+        }))
     if (!load) {
       console.error(`[manifest] route "${meta.path}" has no page file`)
       continue
@@ -33,34 +54,9 @@ export function buildManifest(routeLists: RouteMeta[][], files: Record<string, L
   return records
 }
 
-/** A page beyond the tabs, loaded through the loader chunk; a route without its file fails there. */
-function laterLoader(file: string): Loader {
-  return async () => {
-    const load = (await laterPageLoaders())[file]
-    if (!load) throw new Error(`[manifest] page file "${file}" is missing`)
-    return load()
-  }
-}
-
-export const HOME_PATH = '/pages/tab/home/shopindex/index'
-
-export const pageFileOf = (path: string): string => '.' + path.slice('/pages'.length) + '.vue'
-
-const routeLists = [...Object.values(areaRoutes), ...Object.values(testRoutes)]
-const nearFiles: Record<string, Loader> = { ...tabPageFiles, ...testPageFiles }
-const laterFiles: Record<string, Loader> = Object.fromEntries(
-  routeLists
-    .flat()
-    .map((meta) => pageFileOf(meta.path))
-    .filter((file) => !(file in nearFiles))
-    .map((file) => [file, laterLoader(file)]),
+export const routes: RouteRecord[] = buildManifest(
+  [...Object.values(areaRoutes), ...Object.values(testRoutes)],
+  { ...startPageFile, ...testPageFiles },
+  (path) => '.' + path.slice('/pages'.length) + '.vue',
+  loadOtherPageFiles,
 )
-
-export const routes: RouteRecord[] = buildManifest(routeLists, { ...nearFiles, ...laterFiles }, pageFileOf)
-
-// Fetched ahead while the shopper looks at the first page, so that opening another costs nothing more.
-const AFTER_LOAD_MS = 3000
-if (typeof window !== 'undefined') {
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run))
-  window.addEventListener('load', () => setTimeout(() => whenIdle(() => void laterPageLoaders()), AFTER_LOAD_MS), { once: true })
-}
