@@ -10,6 +10,9 @@ import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
 import { securityHandlers } from './security'
+import { chatHandlers } from './chat'
+import { favouriteHandlers } from './favourites'
+import { footprintHandlers } from './footprints'
 import { reviewHandlers } from './reviews'
 import { questionHandlers } from './questions'
 import { logisticsHandlers } from './logistics'
@@ -31,6 +34,9 @@ export const handlers: HandlerRecord = {
   ...paymentHandlers,
   ...orderHandlers,
   ...securityHandlers,
+  ...chatHandlers,
+  ...favouriteHandlers,
+  ...footprintHandlers,
   ...reviewHandlers,
   ...questionHandlers,
   ...logisticsHandlers,

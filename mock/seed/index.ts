@@ -9,6 +9,7 @@ import { seedCoupons, seedHeldCoupons } from './coupons'
 import { seedCatalogue } from './goods'
 import { seedAdSlots, seedHomeGrid } from './home'
 import { seedShops } from './shops'
+import { seedFavourites } from './favourites'
 import { DEMO_USER_ID, seedAddresses, seedBalanceChanges, seedUsers } from './users'
 
 /**
@@ -37,7 +38,7 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     heldCoupons: seedHeldCoupons(DEMO_USER_ID, coupons),
     carts: [],
     orders: afterSaleHistory.orders,
-    favourites: [],
+    favourites: seedFavourites(goods),
     followedShops: [],
     balanceChanges: seedBalanceChanges(users),
     comments,

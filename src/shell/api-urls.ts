@@ -46,6 +46,8 @@ export const chosenPathNames = [
   'getMsgList',
   'postGoodsAfterwhy',
   'postUserUpdatePassword',
+  'postChatTicket',
+  'delFootprint',
   'postSearchWords',
   'postDelSearchHistory',
 ] as const satisfies readonly ApiName[]
