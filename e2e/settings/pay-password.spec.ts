@@ -101,7 +101,9 @@ test.describe('setting a first pay password', () => {
     await openRoute(page, SECURITY)
     await securityRow(page).click()
     await expectTop(page, PAY_PASSWORD)
+    // the clock stands still from here on, so a busy machine cannot let the 1200 ms pass unseen
     await page.clock.install()
+    await page.clock.pauseAt(new Date(Date.now() + 60_000))
     await typeDigits(page, '246802')
     await typeDigits(page, '246802')
     await expectNotice(page, '设置成功')
