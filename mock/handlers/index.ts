@@ -9,6 +9,7 @@ import { homeHandlers } from './home'
 import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
+import { securityHandlers } from './security'
 import { chatHandlers } from './chat'
 import { favouriteHandlers } from './favourites'
 import { footprintHandlers } from './footprints'
@@ -33,6 +34,7 @@ export const handlers: HandlerRecord = {
   ...checkoutHandlers,
   ...paymentHandlers,
   ...orderHandlers,
+  ...securityHandlers,
   ...chatHandlers,
   ...favouriteHandlers,
   ...footprintHandlers,

@@ -137,7 +137,7 @@ export const walletHandlers = defineHandlers({
       const amount = cents(moneyField)
       if (amount < minCents(state) || amount <= 0) return fail(`单笔提现不能低于${moneyText(minCents(state))}元`)
       if (amount > cents(user.balance)) return fail('提现金额不能大于账户余额')
-      const refusal = payPasswordRefusal(user, textField(fields, 'pay_password'))
+      const refusal = payPasswordRefusal(state, user, textField(fields, 'pay_password'))
       if (refusal) return refusal
       spendBalance(state, user, amount, '余额提现')
       const record: WithdrawalRecordRow = {
