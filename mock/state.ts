@@ -1,10 +1,14 @@
 import { randomBytes } from 'node:crypto'
 import type { ConfigValue, MockTables, SocialAccountRecord, UserRecord } from './records'
 import { VerifyCodeBook } from './verify-codes'
+import { SecurityBook } from './security-book'
 import { DEMO_USER_ID } from './seed/users'
 import { BOUND_WECHAT_ACCOUNT } from '../src/platform/providers/wechat-simulated'
 import { localOrigin } from './public-origin'
 import { seedTables } from './seed'
+import type { ChatBook } from './chat/chat-book'
+import { seedChats } from './seed/chat'
+import { seedFootprints, type FootprintRecord } from './footprints'
 
 export interface StateOptions {
   /** Origin on which picture and upload addresses are built. */
@@ -40,11 +44,19 @@ export class MockState implements MockTables {
   readonly commentReplies: MockTables['commentReplies']
   readonly questions: MockTables['questions']
   readonly answers: MockTables['answers']
+  readonly withdrawals: MockTables['withdrawals']
+  readonly withdrawAccounts: MockTables['withdrawAccounts']
   readonly afterSales: MockTables['afterSales']
   /** SMS codes sent and not yet used. */
   readonly verifyCodes = new VerifyCodeBook()
+  /** Wrong pay passwords and passed phone checks. */
+  readonly security = new SecurityBook()
   /** WeChat accounts linked to users; the demo user's is the simulator's bound account. */
   readonly socialAccounts: SocialAccountRecord[] = [{ user_id: DEMO_USER_ID, wx_unionid: BOUND_WECHAT_ACCOUNT.unionId }]
+  /** Customer-service conversations, connection tickets and chat uploads. */
+  readonly chat: ChatBook
+  /** The goods each shopper looked at, by day. */
+  readonly footprints: FootprintRecord[]
   /** Token -> user id. */
   private readonly sessions = new Map<string, number>()
 
@@ -73,10 +85,14 @@ export class MockState implements MockTables {
     this.activityOffers = tables.activityOffers
     this.deliveryAreas = tables.deliveryAreas
     this.payments = tables.payments
+    this.chat = seedChats(publicOrigin, tables.shops, tables.users, tables.goods)
+    this.footprints = seedFootprints(tables.goods)
     this.commentLikes = tables.commentLikes
     this.commentReplies = tables.commentReplies
     this.questions = tables.questions
     this.answers = tables.answers
+    this.withdrawals = tables.withdrawals
+    this.withdrawAccounts = tables.withdrawAccounts
     this.afterSales = tables.afterSales
   }
 

@@ -10,6 +10,8 @@ import { registerInStoreControls } from './in-store-controls'
 import { registerAfterSaleControls } from './after-sale-controls'
 import { registerSearchControls } from './search-controls'
 import { registerMerchantControls } from './merchant-controls'
+import { registerChatControls } from './chat/chat-controls'
+import { registerWalletControls } from './wallet-controls'
 
 interface EndpointRef {
   /** A catalogue path, with or without the API prefix. */
@@ -39,6 +41,8 @@ export function registerTestControls(app: FastifyInstance, runtime: MockRuntime)
   registerAfterSaleControls(app, runtime)
   registerSearchControls(app, runtime)
   registerMerchantControls(app, runtime)
+  registerChatControls(app, runtime)
+  registerWalletControls(app, runtime)
   app.post('/__mock/reset', async () => {
     runtime.reset()
     return { ok: true }

@@ -10,8 +10,13 @@ import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
 import { inStoreHandlers } from './in-store'
+import { securityHandlers } from './security'
+import { chatHandlers } from './chat'
+import { favouriteHandlers } from './favourites'
+import { footprintHandlers } from './footprints'
 import { reviewHandlers } from './reviews'
 import { questionHandlers } from './questions'
+import { walletHandlers } from './wallet'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
 import { evaluationHandlers } from './evaluation'
@@ -31,8 +36,13 @@ export const handlers: HandlerRecord = {
   ...checkoutHandlers,
   ...paymentHandlers,
   ...orderHandlers,
+  ...securityHandlers,
+  ...chatHandlers,
+  ...favouriteHandlers,
+  ...footprintHandlers,
   ...reviewHandlers,
   ...questionHandlers,
+  ...walletHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
   // after the after-sale handlers: it answers their refund amount for orders that are not in-store

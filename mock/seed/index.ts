@@ -4,12 +4,14 @@ import { seedActivityOffers, seedDeliveryAreas } from './checkout'
 import { seedColumns } from './columns'
 import { seedComments } from './comments'
 import { seedBusyReviews, seedCommentReplies, seedQuestions } from './reviews'
+import { seedRecentChanges, seedWithdrawAccounts, seedWithdrawals } from './wallet'
 import { seedConfig } from './config'
 import { seedCoupons, seedHeldCoupons } from './coupons'
 import { seedCatalogue } from './goods'
 import { seedAdSlots, seedHomeGrid } from './home'
 import { seedShops } from './shops'
 import { seedInStoreOrders } from './in-store'
+import { seedFavourites } from './favourites'
 import { DEMO_USER_ID, seedAddresses, seedBalanceChanges, seedUsers } from './users'
 
 /**
@@ -38,9 +40,9 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     heldCoupons: seedHeldCoupons(DEMO_USER_ID, coupons),
     carts: [],
     orders: [...afterSaleHistory.orders, ...seedInStoreOrders(DEMO_USER_ID, goods, shops)],
-    favourites: [],
+    favourites: seedFavourites(goods),
     followedShops: [],
-    balanceChanges: seedBalanceChanges(users),
+    balanceChanges: [...seedBalanceChanges(users), ...seedRecentChanges(users, users.length + 1)],
     comments,
     homeGrid: seedHomeGrid(),
     adSlots: seedAdSlots(origin),
@@ -52,6 +54,8 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     commentReplies: seedCommentReplies(comments, goods, shops, origin),
     questions,
     answers,
+    withdrawals: seedWithdrawals(),
+    withdrawAccounts: seedWithdrawAccounts(),
     afterSales: afterSaleHistory.afterSales,
   }
 }

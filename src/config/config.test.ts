@@ -63,6 +63,15 @@ describe('buildConfig', () => {
     expect(buildConfig({ ...settings, VITE_IS_DEV: '2' }, 'ios').WEBSOCKET).toBe('ws://chat.example:32331/')
   })
 
+  it.each([
+    ['ws://127.0.0.1:3312/', 'ws://127.0.0.1:3312/'],
+    [' wss://chat.example/socket ', 'wss://chat.example/socket'],
+    ['chat.example', 'ws://chat.example:32331/'],
+    ['ws://', 'ws://ws://:32331/'],
+  ])('reads the chat socket setting %j as %s', (value, url) => {
+    expect(buildConfig({ VITE_WEBSOCKET: value }, 'ios').WEBSOCKET).toBe(url)
+  })
+
   it('gives the shipped defaults without settings', () => {
     const c = buildConfig({}, 'ios')
     expect(c.IS_DEV).toBe(0)
@@ -82,12 +91,17 @@ describe('buildConfig', () => {
     expect(buildConfig({}, 'android').SYSTEM_CONFIG.platform).toBe('Android')
   })
 
-  it('lists the 51 sign-in pages once each, first and last in their order', () => {
+  it('lists the 51 sign-in pages once each, first and last in their order, then the pages added since', () => {
     const pages = buildConfig({}, 'ios').needLoginPages
-    expect(pages).toHaveLength(51)
-    expect(new Set(pages).size).toBe(51)
+    expect(pages).toHaveLength(54)
+    expect(new Set(pages).size).toBe(54)
     expect(pages[0]).toBe('/pages/user/address/address-list/index')
     expect(pages[50]).toBe('/pages/user/user/attention/index')
+    expect(pages.slice(51)).toEqual([
+      '/pages/index/setting/account-security/index',
+      '/pages/index/setting/modify-password/index',
+      '/pages/index/setting/modify-password-verify-phone/index',
+    ])
   })
 
   it('is read-only', () => {

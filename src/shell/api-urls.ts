@@ -45,6 +45,9 @@ export const chosenPathNames = [
   'check_goods_num',
   'getMsgList',
   'postGoodsAfterwhy',
+  'postUserUpdatePassword',
+  'postChatTicket',
+  'delFootprint',
   'postSearchWords',
   'postDelSearchHistory',
 ] as const satisfies readonly ApiName[]

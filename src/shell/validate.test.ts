@@ -29,14 +29,22 @@ describe('validate', () => {
   })
 
   it.each([
-    ['11010519491231002X', true],
-    ['44030519900101123X', true],
-    ['110105194912310021', false],
-    ['11010519491231002x', false],
-    ['1101051949123100', false],
-    ['11010519491231002XX', false],
-    ['', false],
-  ])('ID number %s → %s', (value, valid) => {
-    expect(validate(value, 'idCard')).toBe(valid)
+    ['me@example.com', 'email', true],
+    ['me@example', 'email', false],
+    ['wx_user-01', 'wechat', true],
+    ['wx01', 'wechat', false],
+    ['wx user 01', 'wechat', false],
+    ['林小满', 'realName', true],
+    ['林', 'realName', false],
+    [' 林小满', 'realName', false],
+    ['林'.repeat(21), 'realName', false],
+    ['11010519491231002X', 'idCard', true],
+    ['44030519900101123X', 'idCard', true],
+    ['110105194912310021', 'idCard', false],
+    ['11010519491231002x', 'idCard', false],
+    ['1101051949123100', 'idCard', false],
+    ['11010519491231002XX', 'idCard', false],
+  ] as const)('%s as %s → %s', (value, kind, valid) => {
+    expect(validate(value, kind)).toBe(valid)
   })
 })

@@ -6,6 +6,7 @@ export const ContentCategory = {
   cancellationRisks: 47,
   /** The terms of opening a shop (the merchant application). */
   merchantAgreement: 48,
+  aboutUs: 6,
 } as const
 export type ContentCategory = (typeof ContentCategory)[keyof typeof ContentCategory]
 
