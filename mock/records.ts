@@ -197,6 +197,8 @@ export interface FavouriteRecord {
 }
 
 export interface ShopFollowRecord {
+  /** The follow record's id, which travels as `aid`. */
+  id: number
   user_id: number
   /** The shop owner's id. */
   partner_id: number
@@ -237,6 +239,26 @@ export interface BalanceChangeRecord {
   create_time: DateTimeText
 }
 
+/** A seckill time slot; times in epoch seconds. */
+export interface SeckillSlotRecord {
+  id: number
+  /** The slot's time as shown, "10:00". */
+  model: string
+  start_time: number
+  end_time: number
+}
+
+/** One goods item offered in a seckill slot, with the slot's own stock. */
+export interface SeckillGoodsRecord {
+  time_id: number
+  goods_id: number
+  sku_id: number
+  activity_id: number
+  /** Pieces left and pieces sold in the slot. */
+  stock: number
+  sold: number
+}
+
 /** Everything the server keeps, table by table; per-user tables carry `user_id`. */
 export interface MockTables {
   /** Server settings by code ("operation.is_hidden"). */
@@ -264,4 +286,6 @@ export interface MockTables {
   activityOffers: ActivityOfferRecord[]
   deliveryAreas: DeliveryAreaRecord[]
   payments: PaymentRecord[]
+  seckillSlots: SeckillSlotRecord[]
+  seckillGoods: SeckillGoodsRecord[]
 }

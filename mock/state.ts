@@ -36,6 +36,8 @@ export class MockState implements MockTables {
   readonly activityOffers: MockTables['activityOffers']
   readonly deliveryAreas: MockTables['deliveryAreas']
   readonly payments: MockTables['payments']
+  readonly seckillSlots: MockTables['seckillSlots']
+  readonly seckillGoods: MockTables['seckillGoods']
   /** SMS codes sent and not yet used. */
   readonly verifyCodes = new VerifyCodeBook()
   /** WeChat accounts linked to users; the demo user's is the simulator's bound account. */
@@ -68,6 +70,8 @@ export class MockState implements MockTables {
     this.activityOffers = tables.activityOffers
     this.deliveryAreas = tables.deliveryAreas
     this.payments = tables.payments
+    this.seckillSlots = tables.seckillSlots
+    this.seckillGoods = tables.seckillGoods
   }
 
   /** A new random sign-in token for the user. */

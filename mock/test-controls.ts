@@ -6,6 +6,7 @@ import type { MockRuntime } from './runtime'
 import { areTableNames, stateSnapshot } from './snapshot'
 import { registerOrderControls } from './order-controls'
 import { registerHomeControls } from './home-controls'
+import { registerShopControls } from './shop-controls'
 
 interface EndpointRef {
   /** A catalogue path, with or without the API prefix. */
@@ -31,6 +32,7 @@ const unknownEndpoint = { error: 'unknown endpoint: give a catalogue name or pat
 export function registerTestControls(app: FastifyInstance, runtime: MockRuntime): void {
   registerOrderControls(app, runtime)
   registerHomeControls(app, runtime)
+  registerShopControls(app, runtime)
   app.post('/__mock/reset', async () => {
     runtime.reset()
     return { ok: true }

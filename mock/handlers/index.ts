@@ -9,6 +9,8 @@ import { homeHandlers } from './home'
 import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
+import { seckillHandlers } from './seckill'
+import { shopHandlers } from './shop'
 import type { Handler, HandlerRecord } from './types'
 
 /** Every endpoint the server answers, by catalogue name. Each area adds its record here. */
@@ -23,6 +25,8 @@ export const handlers: HandlerRecord = {
   ...checkoutHandlers,
   ...paymentHandlers,
   ...orderHandlers,
+  ...seckillHandlers,
+  ...shopHandlers,
 }
 
 /** One handler per catalogue path; two names of one path with handlers of their own are a mistake. */

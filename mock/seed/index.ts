@@ -8,15 +8,21 @@ import { seedCatalogue } from './goods'
 import { seedAdSlots, seedHomeGrid } from './home'
 import { seedShops } from './shops'
 import { DEMO_USER_ID, seedAddresses, seedBalanceChanges, seedUsers } from './users'
+import { seedMerchants, seedShopBanners } from './merchants'
+import { seedSeckillGoods, seedSeckillSlots } from './seckill'
 
 /**
  * The whole seed; picture addresses are built on `origin`, the server's public origin. `minGoods`
  * widens the catalogue to at least that many goods (a long home stream for benchmarks).
  */
 export function seedTables(origin: string, minGoods = 0): MockTables {
-  const shops = seedShops(origin)
+  const mallShops = seedShops(origin)
+  const lastShop = mallShops[mallShops.length - 1]
+  const merchants = seedMerchants(origin, lastShop.id + 1, lastShop.u_id + 1)
+  const shops = [...mallShops, ...merchants]
+  const seckillSlots = seedSeckillSlots()
   const { categories, goods } = seedCatalogue(shops, origin, minGoods)
-  const coupons = seedCoupons(shops)
+  const coupons = seedCoupons(mallShops)
   const users = seedUsers(origin)
   return {
     config: seedConfig(),
@@ -35,10 +41,12 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     balanceChanges: seedBalanceChanges(users),
     comments: seedComments(goods, origin),
     homeGrid: seedHomeGrid(),
-    adSlots: seedAdSlots(origin),
+    adSlots: { ...seedAdSlots(origin), ...seedShopBanners(origin, shops, merchants[0].u_id) },
     checkouts: [],
     activityOffers: seedActivityOffers(goods),
     deliveryAreas: seedDeliveryAreas(shops),
     payments: [],
+    seckillSlots,
+    seckillGoods: seedSeckillGoods(goods, seckillSlots),
   }
 }
