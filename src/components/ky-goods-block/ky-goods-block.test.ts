@@ -8,6 +8,12 @@ const isMember = vi.hoisted(() => ({ value: false }))
 vi.mock('@/shell/store', () => ({ useAppStore: () => ({ get isMember() { return isMember.value } }) }))
 const navigateTo = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/router', () => ({ $urouter: { navigateTo } }))
+/** The routes the app has; activity detail pages are left out where a case says so. */
+const missingPages = vi.hoisted(() => new Set<string>())
+vi.mock('@/platform/page-stack', async (original) => ({
+  ...(await original<object>()),
+  routeOf: (path: string) => (missingPages.has(path) ? undefined : { path }),
+}))
 
 const { default: KyGoodsBlock } = await import('./ky-goods-block.vue')
 const { default: KyGoodsBlockThree } = await import('../ky-goods-block-three/ky-goods-block-three.vue')
@@ -33,6 +39,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   isMember.value = false
   navigateTo.mockReset()
+  missingPages.clear()
 })
 
 describe('goods cards', () => {
@@ -70,6 +77,12 @@ describe('goods cards', () => {
     await mount(Host).get('.ky-goods-block').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url, params: { goods_id: 12, sku_id: 0, activity_id: 4 } })
     expect(outer).not.toHaveBeenCalled()
+  })
+
+  it('an activity without its own detail page in the app opens the plain detail with the same goods and activity', async () => {
+    missingPages.add('/pages/activity/seckill/seckill-detail/index')
+    await mount(KyGoodsBlock, { props: { info: card({ activity_type: 1, activity_id: 4 }) } }).get('.ky-goods-block').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/goods/goodsdetail/goods-detail/index', params: { goods_id: 12, sku_id: 0, activity_id: 4 } })
   })
 
   it('the goods row shows monthly sales unshortened and both prices', () => {

@@ -1,4 +1,5 @@
 /** The goods detail page of a goods item, chosen by its activity. */
+import { routeOf } from '@/platform/page-stack'
 import { $urouter } from '@/shell/router'
 
 const DETAIL_BY_ACTIVITY: Record<string, string> = {
@@ -16,9 +17,14 @@ export interface DetailTarget {
   sku_id?: number | string | null
 }
 
-export function goodsDetailRoute(goods: DetailTarget): { url: string; params: Record<string, string | number> } {
+/** An activity whose own detail page the app does not have opens the plain detail with the same goods and activity. */
+export function goodsDetailRoute(
+  goods: DetailTarget,
+  hasPage: (path: string) => boolean = (path) => routeOf(path) !== undefined,
+): { url: string; params: Record<string, string | number> } {
+  const activityPage = DETAIL_BY_ACTIVITY[String(goods.activity_type ?? 0)]
   return {
-    url: DETAIL_BY_ACTIVITY[String(goods.activity_type ?? 0)] ?? PLAIN_DETAIL,
+    url: activityPage && hasPage(activityPage) ? activityPage : PLAIN_DETAIL,
     params: { goods_id: goods.id, sku_id: goods.sku_id ?? 0, activity_id: goods.activity_id ?? 0 },
   }
 }
