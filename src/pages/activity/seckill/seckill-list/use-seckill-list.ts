@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { $api, apiUrls } from '@/shell/api'
+import { $api, apiUrls, isEnvelope } from '@/shell/api'
 import { $message } from '@/shell/message'
 import type { SeckillPage, SeckillRow, SeckillSlot } from '@/types/seckill'
 
@@ -39,8 +39,8 @@ export function useSeckillList() {
     try {
       const { data: envelope } = await $api.post<SeckillPage>(apiUrls.postSeckillList, fields)
       if (mine !== ticket) return
-      if (Number(envelope.code) !== 1 || !envelope.data) {
-        $message.info(envelope.msg)
+      if (!isEnvelope(envelope) || Number(envelope.code) !== 1 || !envelope.data) {
+        if (isEnvelope(envelope)) $message.info(envelope.msg)
         status.value = 'more'
         if (!isInit.value) failed.value = true
         return
