@@ -7,6 +7,7 @@ import { areTableNames, stateSnapshot } from './snapshot'
 import { registerOrderControls } from './order-controls'
 import { registerHomeControls } from './home-controls'
 import { registerShopControls } from './shop-controls'
+import { registerSearchControls } from './search-controls'
 
 interface EndpointRef {
   /** A catalogue path, with or without the API prefix. */
@@ -33,6 +34,7 @@ export function registerTestControls(app: FastifyInstance, runtime: MockRuntime)
   registerOrderControls(app, runtime)
   registerHomeControls(app, runtime)
   registerShopControls(app, runtime)
+  registerSearchControls(app, runtime)
   app.post('/__mock/reset', async () => {
     runtime.reset()
     return { ok: true }

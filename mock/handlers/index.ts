@@ -11,6 +11,7 @@ import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
 import { seckillHandlers } from './seckill'
 import { shopHandlers } from './shop'
+import { searchHandlers } from './search'
 import type { Handler, HandlerRecord } from './types'
 
 /** Every endpoint the server answers, by catalogue name. Each area adds its record here. */
@@ -27,6 +28,7 @@ export const handlers: HandlerRecord = {
   ...orderHandlers,
   ...seckillHandlers,
   ...shopHandlers,
+  ...searchHandlers,
 }
 
 /** One handler per catalogue path; two names of one path with handlers of their own are a mistake. */

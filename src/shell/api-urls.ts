@@ -45,6 +45,8 @@ export const chosenPathNames = [
   'check_goods_num',
   'getMsgList',
   'postGoodsAfterwhy',
+  'postSearchWords',
+  'postDelSearchHistory',
 ] as const satisfies readonly ApiName[]
 
 export function isApiName(name: string): name is ApiName {

@@ -1,4 +1,4 @@
-/** Endpoint catalogue: Shopping front, 43 names. */
+/** Endpoint catalogue: Shopping front, 45 names. */
 export const shoppingUrls = {
   addComment: '/v1/5ff5733d6241e',
   commentCollection: '/v1/5ff917e784dc1',
@@ -43,4 +43,6 @@ export const shoppingUrls = {
   postUserAddonsSetCollection: '/v1/5d89f462c9c21',
   setCollection: '/v1/5febf15b68be3',
   wholeAddToCart: '/v1/6057ef263a806',
+  postSearchWords: '/v1/5fceea0c4d1e2', // our own path: the server names none
+  postDelSearchHistory: '/v1/5fceea0c5a8f3', // our own path: the server names none
 } as const

@@ -34,7 +34,7 @@ export function useShopGoods(partnerId: () => string) {
     try {
       const { data: envelope } = await $api.post<GoodsPage>(apiUrls.getGoodsGetGoodsList, {
         partner_id: partnerId(),
-        keyword: query.keyword,
+        keywords: query.keyword,
         cid: query.cid,
         sort: query.sort,
         order: query.order,
