@@ -4,6 +4,7 @@ import { DEMO_USER_ID } from '../../mock/seed/users'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { MOCK_ORIGIN, mock } from '../support/mock'
 import { signIn } from '../support/session'
+import { apiUrls } from '../../src/shell/api-urls'
 
 const SHOP = '/pages/goods/shop/shop/index'
 const DETAIL = '/pages/goods/goodsdetail/goods-detail/index'
@@ -34,6 +35,17 @@ async function control(path: string, body: object): Promise<void> {
 async function openOnTop(page: Page, url: string): Promise<void> {
   await page.evaluate((target) => (window.location.hash = target), url)
   await expectTop(page, url.split('?')[0])
+}
+
+/** The names the goods list endpoint answers for these fields, asked directly. */
+async function serverGoodsNames(fields: Record<string, string>): Promise<string[]> {
+  const context = await request.newContext({ baseURL: MOCK_ORIGIN })
+  try {
+    const response = await context.post(`/api${apiUrls.getGoodsGetGoodsList}`, { form: fields })
+    return ((await response.json()).data.data as Array<{ name: string }>).map((goods) => goods.name)
+  } finally {
+    await context.dispose()
+  }
 }
 
 async function openShop(page: Page, partnerId: number): Promise<void> {
@@ -197,5 +209,63 @@ test.describe('shop sections and bar', () => {
     await topPage(page).locator('[data-test=head-search]').click()
     await expect(topPage(page).locator('[data-test=goods-search]')).toBeFocused()
     await expect(barItem(page, 'goods')).toHaveClass(/is-active/)
+  })
+
+  test('goods: the loading cards first, then search and sort fields are sent, and the toggle swaps cards and rows', async ({ page }) => {
+    await openShop(page, DIGITAL)
+    await mock.fault({ name: 'getGoodsGetGoodsList', delayMs: 800 })
+    await barItem(page, 'goods').click()
+    await expect(topPage(page).locator('.loading')).toBeVisible()
+    await expect(topPage(page).locator('[data-test=goods-grid] [data-test=shop-goods]').first()).toBeVisible()
+    await expect(topPage(page).locator('.loading')).toHaveCount(0)
+    await page.screenshot({ path: `${SHOTS}/shop-goods.png` })
+
+    await topPage(page).locator('[data-test=goods-search]').fill('充电')
+    await topPage(page).locator('[data-test=goods-search]').press('Enter')
+    await expect.poll(async () => (await callsOf('getGoodsGetGoodsList')).requests.at(-1)?.fields.keywords).toBe('充电')
+    await topPage(page).locator('[data-sort=price]').click()
+    await expect.poll(async () => (await callsOf('getGoodsGetGoodsList')).requests.at(-1)?.fields).toMatchObject({ keywords: '充电', sort: 'price', order: 'asc', partner_id: String(DIGITAL), page: '1' })
+    await topPage(page).locator('[data-sort=price]').click()
+    await expect.poll(async () => (await callsOf('getGoodsGetGoodsList')).requests.at(-1)?.fields.order).toBe('desc')
+    const expected = await serverGoodsNames({ partner_id: String(DIGITAL), keywords: '充电', sort: 'price', order: 'desc', page: '1', list_rows: '10' })
+    expect(expected.length).toBeGreaterThan(0)
+    await expect(topPage(page).locator('[data-test=shop-goods] h3')).toContainText(expected)
+    const names = expected
+
+    await topPage(page).locator('[data-test=layout]').click()
+    await expect(topPage(page).locator('[data-test=goods-rows] [data-test=shop-goods]')).toHaveCount(names.length)
+    await expect(topPage(page).locator('[data-test=goods-grid]')).toHaveCount(0)
+    await topPage(page).locator('[data-test=goods-rows] [data-test=shop-goods]').first().click()
+    await expectTop(page, DETAIL)
+  })
+
+  test('goods: an older search answering late is dropped', async ({ page }) => {
+    await openShop(page, DIGITAL)
+    await barItem(page, 'goods').click()
+    await expect(topPage(page).locator('[data-test=shop-goods]').first()).toBeVisible()
+    await mock.fault({ name: 'getGoodsGetGoodsList', delayMs: 1500 })
+    await topPage(page).locator('[data-test=goods-search]').fill('手机')
+    await topPage(page).locator('[data-test=goods-search]').press('Enter')
+    await topPage(page).locator('[data-test=goods-search]').fill('充电宝')
+    await topPage(page).locator('[data-test=goods-search]').press('Enter')
+    await expect(topPage(page).locator('[data-test=shop-goods]').first()).toContainText('充电宝')
+    await page.waitForTimeout(1700)
+    const expected = await serverGoodsNames({ partner_id: String(DIGITAL), keywords: '充电宝', sort: '', order: 'desc', page: '1', list_rows: '10' })
+    await expect(topPage(page).locator('[data-test=shop-goods] h3')).toContainText(expected)
+  })
+
+  test('goods: the next page at the bottom; a failed page is asked again', async ({ page }) => {
+    await openShop(page, DIGITAL)
+    await barItem(page, 'goods').click()
+    await expect(topPage(page).locator('[data-test=shop-goods]')).toHaveCount(10)
+    await mock.fault({ name: 'getGoodsGetGoodsList', status: 500 })
+    await topPage(page).locator('[data-test=load-more]').scrollIntoViewIfNeeded()
+    await expect(page.locator('.van-toast').filter({ hasText: '服务器错误(500)' })).toBeVisible()
+    await expect(topPage(page).locator('[data-test=load-more]')).toHaveAttribute('data-status', 'more')
+    await topPage(page).locator('[data-test=shop-goods]').nth(2).scrollIntoViewIfNeeded()
+    await topPage(page).locator('[data-test=load-more]').scrollIntoViewIfNeeded()
+    await expect.poll(() => topPage(page).locator('[data-test=shop-goods]').count()).toBeGreaterThanOrEqual(20)
+    // the log keeps the answered calls: page 2 is asked again after the failure
+    expect((await callsOf('getGoodsGetGoodsList')).requests.map((call) => call.fields.page).slice(0, 2)).toEqual(['1', '2'])
   })
 })
