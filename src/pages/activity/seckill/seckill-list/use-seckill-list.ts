@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
-import { $api, apiUrls, isEnvelope } from '@/shell/api'
+import { $api, apiUrls } from '@/shell/api'
+import { isEnvelope } from '@/shell/envelope'
 import { $message } from '@/shell/message'
 import type { SeckillPage, SeckillRow, SeckillSlot } from '@/types/seckill'
 
