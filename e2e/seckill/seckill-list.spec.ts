@@ -129,8 +129,8 @@ test.describe('seckill list', () => {
   test.describe('failures', () => {
     for (const [label, fault] of [
       ['an HTTP 500', { status: 500 }],
-      // the browser sends a request again once when a kept-alive connection drops
-      ['a dropped connection', { drop: true, times: 2 }],
+      // the browser may send a request again when a kept-alive connection drops
+      ['a dropped connection', { drop: true, times: 5 }],
       ['a body that is not JSON', { body: '<html>oops</html>' }],
     ] as const) {
       test(`${label} keeps the bar and back arrow and offers "重新加载"`, async ({ page }) => {
@@ -139,7 +139,8 @@ test.describe('seckill list', () => {
         await expect(topPage(page).locator('[data-test=reload]')).toBeVisible()
         await expect(topPage(page).locator('.ky-custom__back')).toBeVisible()
         await expect(topPage(page).locator('.van-loading')).toHaveCount(0)
-        await topPage(page).getByRole('button', { name: '重新加载' }).click()
+        await mock.reset()
+      await topPage(page).getByRole('button', { name: '重新加载' }).click()
         await expect(rows(page).first()).toBeVisible()
       })
     }

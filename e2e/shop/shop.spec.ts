@@ -151,13 +151,15 @@ test.describe('shop page states', () => {
   for (const [label, fault] of [
     ['an HTTP 500', { status: 500 }],
     ['a body that is not JSON', { body: 'not json' }],
-    ['a dropped connection', { drop: true, times: 2 }],
+    // the browser may send a request again when a kept-alive connection drops
+    ['a dropped connection', { drop: true, times: 5 }],
   ] as const) {
     test(`${label} offers "重新加载" under the back arrow`, async ({ page }) => {
       await mock.fault({ name: 'get_shop_info', ...fault })
       await openRoute(page, `${SHOP}?partner_id=${DIGITAL}`)
       await expect(topPage(page).locator('[data-test=reload]')).toBeVisible()
       await expect(topPage(page).locator('.ky-custom__back')).toBeVisible()
+      await mock.reset()
       await topPage(page).getByRole('button', { name: '重新加载' }).click()
       await expect(topPage(page).locator('[data-test=shop-name]')).toHaveText('星辰数码专营店')
     })
