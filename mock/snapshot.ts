@@ -9,6 +9,7 @@ const TABLE_NAMES: readonly TableName[] = [
   'homeGrid', 'adSlots',
   'checkouts', 'activityOffers', 'deliveryAreas', 'payments',
   'seckillSlots', 'seckillGoods',
+  'afterSales',
 ]
 
 export const areTableNames = (names: readonly string[]): names is TableName[] =>

@@ -38,6 +38,7 @@ export class MockState implements MockTables {
   readonly payments: MockTables['payments']
   readonly seckillSlots: MockTables['seckillSlots']
   readonly seckillGoods: MockTables['seckillGoods']
+  readonly afterSales: MockTables['afterSales']
   /** SMS codes sent and not yet used. */
   readonly verifyCodes = new VerifyCodeBook()
   /** WeChat accounts linked to users; the demo user's is the simulator's bound account. */
@@ -72,6 +73,7 @@ export class MockState implements MockTables {
     this.payments = tables.payments
     this.seckillSlots = tables.seckillSlots
     this.seckillGoods = tables.seckillGoods
+    this.afterSales = tables.afterSales
   }
 
   /** A new random sign-in token for the user. */

@@ -7,6 +7,7 @@ import { areTableNames, stateSnapshot } from './snapshot'
 import { registerOrderControls } from './order-controls'
 import { registerHomeControls } from './home-controls'
 import { registerShopControls } from './shop-controls'
+import { registerAfterSaleControls } from './after-sale-controls'
 import { registerSearchControls } from './search-controls'
 
 interface EndpointRef {
@@ -34,6 +35,7 @@ export function registerTestControls(app: FastifyInstance, runtime: MockRuntime)
   registerOrderControls(app, runtime)
   registerHomeControls(app, runtime)
   registerShopControls(app, runtime)
+  registerAfterSaleControls(app, runtime)
   registerSearchControls(app, runtime)
   app.post('/__mock/reset', async () => {
     runtime.reset()
@@ -68,6 +70,11 @@ export function registerTestControls(app: FastifyInstance, runtime: MockRuntime)
       return { ok: true, path: target, times }
     },
   )
+
+  app.post('/__mock/faults/clear', async () => {
+    runtime.faults.clear()
+    return { ok: true }
+  })
 
   app.post<{ Body: { code: string; value: ConfigValue } }>(
     '/__mock/config',

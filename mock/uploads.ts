@@ -45,6 +45,12 @@ async function storePicture(request: FastifyRequest, runtime: MockRuntime, uploa
   return ok([{ path: `${runtime.publicOrigin}/upload/${name}` }], '上传成功')
 }
 
+/** Whether an address is one of this server's own stored uploads. */
+export function isStoredUpload(origin: string, address: string): boolean {
+  const prefix = `${origin}/upload/`
+  return address.startsWith(prefix) && STORED_NAME.test(address.slice(prefix.length))
+}
+
 /** The picture upload ("file[]", answered with the stored picture's address) and the stored pictures. */
 export function registerUploadRoutes(app: FastifyInstance, runtime: MockRuntime, uploadDir: string): void {
   for (const prefix of API_PREFIXES) {

@@ -38,7 +38,8 @@ async function topQuery(page: Page): Promise<Record<string, string>> {
 /** Stops the page's clock, so that only `runFor` moves its timers on. */
 async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 10)
+  // far enough ahead that a busy machine has not passed it before the pause is set
+  await page.clock.pauseAt(now + 250)
 }
 
 test.beforeEach(async () => {

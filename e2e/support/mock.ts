@@ -32,6 +32,8 @@ export interface FaultPlan {
 export const mock = {
   reset: () => call('POST', '/__mock/reset'),
   fault: (plan: FaultPlan) => call('POST', '/__mock/fault', { times: 1, ...plan }),
+  /** lifts every armed fault, keeping the state */
+  clearFaults: () => call('POST', '/__mock/faults/clear'),
   setConfig: (code: string, value: unknown) => call('POST', '/__mock/config', { code, value }),
   state: <T = Record<string, unknown>>(tables?: string[]) => call<T>('GET', '/__mock/state' + (tables ? `?tables=${tables.join(',')}` : '')),
   /** what the server received on one endpoint since the last reset */

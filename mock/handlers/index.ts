@@ -11,6 +11,8 @@ import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
 import { seckillHandlers } from './seckill'
 import { shopHandlers } from './shop'
+import { logisticsHandlers } from './logistics'
+import { afterSaleHandlers } from './after-sale'
 import { searchHandlers } from './search'
 import type { Handler, HandlerRecord } from './types'
 
@@ -28,6 +30,8 @@ export const handlers: HandlerRecord = {
   ...orderHandlers,
   ...seckillHandlers,
   ...shopHandlers,
+  ...logisticsHandlers,
+  ...afterSaleHandlers,
   ...searchHandlers,
 }
 

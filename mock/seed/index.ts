@@ -1,4 +1,5 @@
 import type { MockTables } from '../records'
+import { seedAfterSaleHistory } from './after-sales'
 import { seedActivityOffers, seedDeliveryAreas } from './checkout'
 import { seedColumns } from './columns'
 import { seedComments } from './comments'
@@ -24,6 +25,8 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
   const { categories, goods } = seedCatalogue(shops, origin, minGoods)
   const coupons = seedCoupons(mallShops)
   const users = seedUsers(origin)
+  const addresses = seedAddresses()
+  const afterSaleHistory = seedAfterSaleHistory(goods, shops, addresses)
   return {
     config: seedConfig(),
     columns: seedColumns(),
@@ -32,10 +35,10 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     goods,
     coupons,
     users,
-    addresses: seedAddresses(),
+    addresses,
     heldCoupons: seedHeldCoupons(DEMO_USER_ID, coupons),
     carts: [],
-    orders: [],
+    orders: afterSaleHistory.orders,
     favourites: [],
     followedShops: [],
     balanceChanges: seedBalanceChanges(users),
@@ -48,5 +51,6 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     payments: [],
     seckillSlots,
     seckillGoods: seedSeckillGoods(goods, seckillSlots),
+    afterSales: afterSaleHistory.afterSales,
   }
 }

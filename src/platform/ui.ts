@@ -23,19 +23,30 @@ export interface ToastOptions {
   duration?: number
 }
 
+/** Above the loading indicator and every popup, so that no later overlay hides a notice. */
+const NOTICE_Z_INDEX = 9000
+
+type ToastHandle = ReturnType<Feedback['showToast']>
+
+/** The notice showing (a new one takes its place) and the loading indicator: two independent toasts. */
+let notice: ToastHandle | undefined
+let loading: ToastHandle | undefined
+
 export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'none', position = 'middle', duration = 1500 } =
     typeof options === 'string' ? { title: options } : options
   if (!title) return
-  void vant().then(({ showToast: vantToast }) =>
-    vantToast({
+  void vant().then(({ showToast: vantToast }) => {
+    notice?.close()
+    notice = vantToast({
       message: title,
       type: icon === 'none' ? 'text' : icon,
       position,
       duration,
+      zIndex: NOTICE_Z_INDEX,
       className: 'app-toast',
-    }),
-  )
+    })
+  })
 }
 
 export interface ModalOptions {
@@ -75,11 +86,16 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  void vant().then(({ showLoadingToast }) =>
-    showLoadingToast({ message: options.title ?? '加载中', forbidClick: options.mask ?? false, duration: 0 }),
-  )
+  void vant().then(({ showLoadingToast }) => {
+    loading?.close()
+    loading = showLoadingToast({ message: options.title ?? '加载中', forbidClick: options.mask ?? false, duration: 0 })
+  })
 }
 
+/** Closes the loading indicator only; a notice keeps its full time. */
 export function hideLoading(): void {
-  void vant().then(({ closeToast }) => closeToast())
+  void vant().then(() => {
+    loading?.close()
+    loading = undefined
+  })
 }

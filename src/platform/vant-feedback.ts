@@ -1,4 +1,9 @@
 /** Vant's toast and dialog with their styles: a chunk of its own, as the first paint needs neither. */
-export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { allowMultipleToast } from 'vant'
+
+export { showToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+
+// Each call gets its own toast, so that closing the loading indicator leaves a notice standing.
+allowMultipleToast()

@@ -115,7 +115,7 @@ describe('HttpRequest: statuses other than 200', () => {
 })
 
 describe('HttpRequest: the envelope codes of a 200 answer', () => {
-  it.each([[1], ['1'], [0], [-1], ['-200'], [undefined]])('code %j resolves with the response', async (code) => {
+  it.each([[1], ['1'], [0], [-1], ['-200']])('code %j resolves with the response', async (code) => {
     const { client, platform, auth, answer } = setup()
     const promise = client.post('/v1/5f802beb5cb06', { code: 'operation.is_hidden' })
     answer({ statusCode: 200, data: { code, msg: 'ok', data: 0 } })
@@ -127,12 +127,18 @@ describe('HttpRequest: the envelope codes of a 200 answer', () => {
     expect(platform.stopPullDownRefresh).toHaveBeenCalledOnce()
   })
 
-  it.each([[''], [null], ['not json']])('an answer body %j resolves', async (data) => {
-    const { client, answer } = setup()
-    const promise = client.post('/v1/a', {})
-    answer({ statusCode: 200, data })
-    expect(await outcome(promise)).toMatchObject({ resolved: { data } })
-  })
+  it.each([[''], [null], ['<html>502 Bad Gateway</html>'], ['{"code":1,"da'], [{ msg: 'ok', data: 0 }], [{ code: null }], [[1]]])(
+    'a body that is not an envelope (%j) fails like an unknown status',
+    async (data) => {
+      const { client, platform, auth, answer, log } = setup()
+      const promise = client.post('/v1/a', {})
+      answer({ statusCode: 200, data })
+      expect(await outcome(promise)).toEqual({ rejected: { statusCode: 200, errMessage: '服务器错误!' } })
+      expect(platform.showToast).toHaveBeenCalledExactlyOnceWith(bottomNotice('服务器错误!'))
+      expect(auth.navigateToLogin).not.toHaveBeenCalled()
+      expect(log).toEqual(['toast 服务器错误!', 'emit netWorkError', 'stopPullDownRefresh'])
+    },
+  )
 
   it.each([[-201], ['-201'], [-202], ['-202']])('code %j: notice "请登录", sign-in page, promise pending', async (code) => {
     const { client, platform, auth, answer, log } = setup()

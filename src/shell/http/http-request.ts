@@ -1,7 +1,8 @@
 /**
  * `HttpRequest`, the app's one HTTP client. It joins base and path, sends through the
- * platform's request facility and handles centrally every status other than 200 and the three
- * sign-in codes of the envelope; every other answer resolves the caller's promise.
+ * platform's request facility and handles centrally every status other than 200, a 200 answer
+ * that is not an envelope, and the three sign-in codes of the envelope; every other answer
+ * resolves the caller's promise.
  */
 import type { PlatformResponse } from '@/platform/http'
 import type {
@@ -20,7 +21,7 @@ import type {
   ResponseHook,
   StatusRejection,
 } from './types'
-import { LOGIN_NOTICE, NETWORK_ERROR_TEXT, isAbsoluteUrl, statusText } from './status'
+import { LOGIN_NOTICE, NETWORK_ERROR_TEXT, OTHER_STATUS_TEXT, isAbsoluteUrl, statusText } from './status'
 
 export interface HttpRequestDeps {
   platform: HttpPlatform
@@ -200,24 +201,26 @@ export class HttpRequest {
     const statusCode = platformResponse.statusCode
     const response = this.requestComFun({ ...platformResponse, config: finalOptions })
 
+    const envelope = envelopeOf(response?.data)
     if (statusCode !== 200) {
       const text = this.translate(statusText(statusCode))
       if (statusCode === 401) {
         this.statusNotice(LOGIN_NOTICE)
         this.auth.logout()
-      } else {
-        this.statusNotice(text)
-        this.platform.emit('netWorkError', { msg: this.translate(NETWORK_ERROR_TEXT) })
-      }
+      } else this.failureNotice(text)
       reject(statusCode === undefined ? { errMessage: text } : { statusCode, errMessage: text })
+    } else if (envelope?.code === undefined || envelope.code === null) {
+      // A proxy's page or a cut answer: no page can read it, so it fails like an unknown status.
+      const text = this.translate(OTHER_STATUS_TEXT)
+      this.failureNotice(text)
+      reject({ statusCode, errMessage: text })
     } else {
-      const envelope = envelopeOf(response?.data)
-      const code = envelope?.code
+      const code = envelope.code
       if (looselyIs(code, '-201') || looselyIs(code, '-202')) {
         this.platform.showToast({ title: LOGIN_NOTICE, icon: 'none' })
         this.auth.navigateToLogin()
       } else if (looselyIs(code, '-203')) {
-        this.platform.showToast({ title: String(envelope?.msg ?? ''), icon: 'none' })
+        this.platform.showToast({ title: String(envelope.msg ?? ''), icon: 'none' })
         this.auth.logout()
         this.auth.navigateToLogin()
       } else {
@@ -225,6 +228,11 @@ export class HttpRequest {
       }
     }
     this.platform.stopPullDownRefresh()
+  }
+
+  private failureNotice(text: string): void {
+    this.statusNotice(text)
+    this.platform.emit('netWorkError', { msg: this.translate(NETWORK_ERROR_TEXT) })
   }
 
   private statusNotice(title: string): void {

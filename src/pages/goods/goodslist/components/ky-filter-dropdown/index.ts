@@ -1,0 +1,2 @@
+export { default } from './ky-filter-dropdown.vue'
+export type { ListFilter } from './filter-state'
