@@ -1,6 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, apiUrls } from '@/shell/api'
-import { isEnvelope } from '@/shell/envelope'
 import { $message } from '@/shell/message'
 import type { SeckillPage, SeckillRow, SeckillSlot } from '@/types/seckill'
 
@@ -40,8 +39,8 @@ export function useSeckillList() {
     try {
       const { data: envelope } = await $api.post<SeckillPage>(apiUrls.postSeckillList, fields)
       if (mine !== ticket) return
-      if (!isEnvelope(envelope) || Number(envelope.code) !== 1 || !envelope.data) {
-        if (isEnvelope(envelope)) $message.info(envelope.msg)
+      if (Number(envelope.code) !== 1 || !envelope.data) {
+        $message.info(envelope.msg)
         status.value = 'more'
         if (!isInit.value) failed.value = true
         return

@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import { navigateBack } from '@/platform/page-stack'
 import { $emit } from '@/platform/events'
 import { $api, apiUrls } from '@/shell/api'
-import { isEnvelope } from '@/shell/envelope'
 import { currentUserId } from '@/shell/globals'
 import { i18n } from '@/shell/i18n'
 import { $message } from '@/shell/message'
@@ -37,10 +36,6 @@ export function useShop(partnerId: () => string) {
     failed.value = false
     try {
       const { data: envelope } = await $api.post<ShopHome>(apiUrls.get_shop_info, { partner_id: partnerId(), user_id: currentUserId() })
-      if (!isEnvelope(envelope)) {
-        if (!info.value) failed.value = true
-        return
-      }
       if (Number(envelope.code) === 1 && envelope.data) {
         info.value = envelope.data
         return
