@@ -5,14 +5,12 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { startPagePreload } from './build/start-page-preload.ts'
-import { startPageChunk } from './build/start-page-chunk.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
     vantIconFont(),
     startPagePreload('src/pages/tab/home/shopindex/index.vue'),
-    startPageChunk('src/pages/tab/home/shopindex/index.vue'),
     // Vant and the kit are imported where a template uses them, so each page chunk carries only its own.
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),
   ],

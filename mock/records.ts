@@ -23,6 +23,8 @@ export interface ShopRecord extends Omit<Shop, 'is_collection' | 'goods_num'> {
   lat: number
   lng: number
   create_time: DateTimeText
+  /** 2: a shop visited in person; 1 or absent: an online shop. */
+  shop_type?: 1 | 2
 }
 
 export interface CategoryRecord {
@@ -86,6 +88,8 @@ export interface CouponRecord {
   end_time: DateTimeText
   /** How many may still be received. */
   remain_num: number
+  /** A coupon for one goods item only. */
+  goods_id?: number
 }
 
 /** A coupon a user holds. */
@@ -93,8 +97,8 @@ export interface HeldCouponRecord {
   id: number
   user_id: number
   coupon_id: number
-  /** 1 unused, 3 used, 4 expired. */
-  status: 1 | 3 | 4
+  /** 1 unused, 3 used, 4 expired; the test controls may set other values. */
+  status: number
   receive_time: DateTimeText
   use_time: DateTimeText
   order_sn: string

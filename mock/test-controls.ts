@@ -7,6 +7,7 @@ import { areTableNames, stateSnapshot } from './snapshot'
 import { registerOrderControls } from './order-controls'
 import { registerHomeControls } from './home-controls'
 import { registerShopControls } from './shop-controls'
+import { registerMemberControls } from './member-controls'
 import { registerAfterSaleControls } from './after-sale-controls'
 import { registerSearchControls } from './search-controls'
 
@@ -35,6 +36,7 @@ export function registerTestControls(app: FastifyInstance, runtime: MockRuntime)
   registerOrderControls(app, runtime)
   registerHomeControls(app, runtime)
   registerShopControls(app, runtime)
+  registerMemberControls(app, runtime)
   registerAfterSaleControls(app, runtime)
   registerSearchControls(app, runtime)
   app.post('/__mock/reset', async () => {

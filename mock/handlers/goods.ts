@@ -34,9 +34,9 @@ export function shopOf(state: MockState, shop: ShopRecord, user: UserRecord | un
   }
 }
 
-const isOffered = (coupon: CouponRecord, now: string): boolean => coupon.remain_num > 0 && coupon.start_time <= now && now <= coupon.end_time
+export const isOffered = (coupon: CouponRecord, now: string): boolean => coupon.remain_num > 0 && coupon.start_time <= now && now <= coupon.end_time
 
-const holds = (state: MockState, user: UserRecord | undefined, couponId: number): boolean =>
+export const holds = (state: MockState, user: UserRecord | undefined, couponId: number): boolean =>
   user !== undefined && state.heldCoupons.some((held) => held.user_id === user.id && held.coupon_id === couponId)
 
 /** The platform's coupons and those of the goods' shop that can still be received. */

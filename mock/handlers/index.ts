@@ -11,6 +11,8 @@ import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
 import { seckillHandlers } from './seckill'
 import { shopHandlers } from './shop'
+import { couponHandlers } from './coupons'
+import { merchantHandlers } from './merchants'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
 import { searchHandlers } from './search'
@@ -30,6 +32,8 @@ export const handlers: HandlerRecord = {
   ...orderHandlers,
   ...seckillHandlers,
   ...shopHandlers,
+  ...couponHandlers,
+  ...merchantHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
   ...searchHandlers,

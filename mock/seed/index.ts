@@ -9,13 +9,17 @@ import { seedCatalogue } from './goods'
 import { seedAdSlots, seedHomeGrid } from './home'
 import { seedShops } from './shops'
 import { DEMO_USER_ID, seedAddresses, seedBalanceChanges, seedUsers } from './users'
-import { seedMerchants, seedShopBanners } from './merchants'
+import { seedMerchants, seedShopBanners, seedShopFollows } from './merchants'
 import { seedSeckillGoods, seedSeckillSlots } from './seckill'
+import { seedMemberCoupons } from './member-coupons'
 
 /**
  * The whole seed; picture addresses are built on `origin`, the server's public origin. `minGoods`
  * widens the catalogue to at least that many goods (a long home stream for benchmarks).
  */
+/** The shop whose follow the shop page's tests toggle. */
+const DIGITAL_SHOP = 102
+
 export function seedTables(origin: string, minGoods = 0): MockTables {
   const mallShops = seedShops(origin)
   const lastShop = mallShops[mallShops.length - 1]
@@ -23,7 +27,10 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
   const shops = [...mallShops, ...merchants]
   const seckillSlots = seedSeckillSlots()
   const { categories, goods } = seedCatalogue(shops, origin, minGoods)
-  const coupons = seedCoupons(mallShops)
+  const mallCoupons = seedCoupons(mallShops)
+  const mallHeld = seedHeldCoupons(DEMO_USER_ID, mallCoupons)
+  const member = seedMemberCoupons(DEMO_USER_ID, mallCoupons, mallHeld, goods, shops)
+  const coupons = [...mallCoupons, ...member.coupons]
   const users = seedUsers(origin)
   const addresses = seedAddresses()
   const afterSaleHistory = seedAfterSaleHistory(goods, shops, addresses)
@@ -36,11 +43,11 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     coupons,
     users,
     addresses,
-    heldCoupons: seedHeldCoupons(DEMO_USER_ID, coupons),
+    heldCoupons: [...mallHeld, ...member.held],
     carts: [],
     orders: afterSaleHistory.orders,
     favourites: [],
-    followedShops: [],
+    followedShops: seedShopFollows(DEMO_USER_ID, shops, [DIGITAL_SHOP]),
     balanceChanges: seedBalanceChanges(users),
     comments: seedComments(goods, origin),
     homeGrid: seedHomeGrid(),
