@@ -37,7 +37,7 @@ export async function choosePictures(page: Page, count: number): Promise<void> {
   await (await chooser).setFiles(Array.from({ length: count }, (_, index) => ({ name: `p${index}.png`, mimeType: 'image/png', buffer: PNG })))
 }
 
-export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+export { notice as toast } from '../support/notice'
 
 /** Picks an option of the open wheel and confirms it. */
 export async function pickWheel(page: Page, option: string): Promise<void> {

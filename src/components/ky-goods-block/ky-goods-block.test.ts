@@ -7,11 +7,11 @@ import type { GoodsCard } from '@/types/goods'
 const isMember = vi.hoisted(() => ({ value: false }))
 vi.mock('@/shell/store', () => ({ useAppStore: () => ({ get isMember() { return isMember.value } }) }))
 const navigateTo = vi.hoisted(() => vi.fn())
-vi.mock('@/shell/router', () => ({ $urouter: { navigateTo } }))
 /** The routes the app has; activity detail pages are left out where a case says so. */
 const missingPages = vi.hoisted(() => new Set<string>())
 vi.mock('@/platform/page-stack', async (original) => ({
   ...(await original<object>()),
+  navigateTo,
   routeOf: (path: string) => (missingPages.has(path) ? undefined : { path }),
 }))
 
@@ -39,7 +39,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   isMember.value = false
   navigateTo.mockReset()
-  missingPages.clear()
 })
 
 describe('goods cards', () => {
@@ -75,14 +74,15 @@ describe('goods cards', () => {
     const outer = vi.fn()
     const Host = defineComponent(() => () => h('div', { onClick: outer }, [h(KyGoodsBlock, { info: card({ activity_type: activityType, activity_id: 4 }) })]))
     await mount(Host).get('.ky-goods-block').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith({ url, params: { goods_id: 12, sku_id: 0, activity_id: 4 } })
+    expect(navigateTo).toHaveBeenCalledWith(`${url}?goods_id=12&sku_id=0&activity_id=4`)
     expect(outer).not.toHaveBeenCalled()
   })
 
   it('an activity without its own detail page in the app opens the plain detail with the same goods and activity', async () => {
     missingPages.add('/pages/activity/seckill/seckill-detail/index')
     await mount(KyGoodsBlock, { props: { info: card({ activity_type: 1, activity_id: 4 }) } }).get('.ky-goods-block').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/goods/goodsdetail/goods-detail/index', params: { goods_id: 12, sku_id: 0, activity_id: 4 } })
+    expect(navigateTo).toHaveBeenCalledWith('/pages/goods/goodsdetail/goods-detail/index?goods_id=12&sku_id=0&activity_id=4')
+    missingPages.clear()
   })
 
   it('the goods row shows monthly sales unshortened and both prices', () => {
