@@ -1,8 +1,8 @@
-import { ref, shallowRef } from 'vue'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
 import type { CollectedShop, ListPage } from '@/types/merchant'
+import { useHandPaging } from '../use-hand-paging'
 
 /** `type` of a shop follow record. */
 const SHOP_COLLECTION = 4
@@ -10,36 +10,22 @@ const SHOP_URL = '/pages/goods/shop/shop/index'
 /** Tells the shop page it was opened from this list. */
 const FROM_FOLLOWED = 77
 
-type Status = 'more' | 'loading' | 'noMore'
-
 /**
  * The member's followed shops, paged by hand. A page that fails or is refused leaves the status at
  * "more", so the next show or the bottom asks again. The shop opened last is kept by its owner's
  * id, so an unfollow there removes the right row even after a swipe has moved the indexes.
  */
 export function useFollowedShops() {
-  const list = shallowRef<CollectedShop[]>([])
-  const status = ref<Status>('more')
-  const answered = ref(false)
-  let page = 1
+  const { list, status, answered, take, currentPage } = useHandPaging<CollectedShop>()
   let openedShop: number | undefined
 
   async function GetUserAddonsGetCollectionLists(): Promise<void> {
     if (status.value !== 'more') return
     status.value = 'loading'
     try {
-      const { data: envelope } = await $api.get<ListPage<CollectedShop>>(apiUrls.GetUserAddonsGetCollectionList, { type: SHOP_COLLECTION, page })
-      if (Number(envelope.code) !== 1 || !envelope.data) {
-        status.value = 'more'
-        return
-      }
-      const rows = Array.isArray(envelope.data.data) ? envelope.data.data : []
-      list.value = page === 1 ? rows : [...list.value, ...rows]
-      answered.value = true
-      if (Number(envelope.data.last_page) > page) {
-        page += 1
-        status.value = 'more'
-      } else status.value = 'noMore'
+      const { data: envelope } = await $api.get<ListPage<CollectedShop>>(apiUrls.GetUserAddonsGetCollectionList, { type: SHOP_COLLECTION, page: currentPage() })
+      if (Number(envelope.code) === 1 && envelope.data) take(envelope.data)
+      else status.value = 'more'
     } catch {
       status.value = 'more'
     }

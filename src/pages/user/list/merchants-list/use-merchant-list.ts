@@ -1,14 +1,12 @@
-import { ref, shallowRef } from 'vue'
 import { getLocation } from '@/platform/device/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $api, apiUrls } from '@/shell/api'
 import { $urouter } from '@/shell/router'
 import type { ListPage, ShopListItem } from '@/types/merchant'
+import { useHandPaging } from '../use-hand-paging'
 
 const LIST_ROWS = 10
 const SHOP_URL = '/pages/goods/shop/shop/index'
-
-type Status = 'more' | 'loading' | 'noMore'
 
 /** The street address of a listed shop: province, city (once where it is the province), district, street. */
 export function shopAddress(shop: Pick<ShopListItem, 'store_province_name' | 'store_city_name' | 'store_district_name' | 'store_address'>): string {
@@ -32,11 +30,8 @@ export async function keepPosition(): Promise<void> {
  * and drops the answer of a load still under way, so two answers never mix.
  */
 export function useMerchantList() {
-  const list = shallowRef<ShopListItem[]>([])
-  const status = ref<Status>('more')
-  const answered = ref(false)
+  const { list, status, answered, take, restart: fromFirstPage, currentPage } = useHandPaging<ShopListItem>()
   let shopType = ''
-  let page = 1
   let ticket = 0
 
   async function postShoppingLists(): Promise<void> {
@@ -45,19 +40,11 @@ export function useMerchantList() {
     status.value = 'loading'
     const position = { lng: getStorageSync<string>('lng') ?? '', lat: getStorageSync<string>('lat') ?? '' }
     try {
-      const { data: envelope } = await $api.post<ListPage<ShopListItem>>(apiUrls.postShoppingList, { page, list_rows: LIST_ROWS, shop_type: shopType, ...position })
+      const fields = { page: currentPage(), list_rows: LIST_ROWS, shop_type: shopType, ...position }
+      const { data: envelope } = await $api.post<ListPage<ShopListItem>>(apiUrls.postShoppingList, fields)
       if (mine !== ticket) return
-      if (Number(envelope.code) !== 1 || !envelope.data) {
-        status.value = 'more'
-        return
-      }
-      const rows = Array.isArray(envelope.data.data) ? envelope.data.data : []
-      list.value = page === 1 ? rows : [...list.value, ...rows]
-      answered.value = true
-      if (Number(envelope.data.last_page) > page) {
-        page += 1
-        status.value = 'more'
-      } else status.value = 'noMore'
+      if (Number(envelope.code) === 1 && envelope.data) take(envelope.data)
+      else status.value = 'more'
     } catch {
       if (mine === ticket) status.value = 'more'
     }
@@ -69,8 +56,7 @@ export function useMerchantList() {
 
   function restart(): void {
     ticket += 1
-    page = 1
-    status.value = 'more'
+    fromFirstPage()
     void postShoppingLists()
   }
 
