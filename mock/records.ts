@@ -297,6 +297,10 @@ export interface MockTables {
   seckillSlots: SeckillSlotRecord[]
   seckillGoods: SeckillGoodsRecord[]
   afterSales: AfterSaleCaseRecord[]
+  commentLikes: CommentLikeRecord[]
+  commentReplies: CommentReplyRecord[]
+  questions: QuestionRecord[]
+  answers: AnswerRecord[]
 }
 
 /** A parcel on its way: the courier (an id of the courier list), its number and its traces, oldest first. */
@@ -325,5 +329,47 @@ export interface AfterSaleCaseRecord {
   /** The return parcel and what the shopper wrote with it. */
   express: (ParcelRecord & { mobile: string; remark: string; picture: string[] }) | null
   logs: Array<{ title: string; time: DateTimeText }>
+  create_time: DateTimeText
+}
+
+/** A shopper's like of a review. */
+export interface CommentLikeRecord {
+  user_id: number
+  comment_id: number
+}
+
+/** A reply under a review, by a shopper or (is_merchant 1) by the shop. */
+export interface CommentReplyRecord {
+  id: number
+  comment_id: number
+  /** 0 for replies of the seed. */
+  user_id: number
+  user_nickname: string
+  head_img: string
+  is_merchant: 0 | 1
+  content: string
+  create_time: DateTimeText
+}
+
+/** A question about a goods item. */
+export interface QuestionRecord {
+  id: number
+  goods_id: number
+  /** 0 for questions of the seed. */
+  user_id: number
+  user_nickname: string
+  content: string
+  create_time: DateTimeText
+}
+
+/** An answer to a question, by a buyer of the goods. */
+export interface AnswerRecord {
+  id: number
+  question_id: number
+  /** 0 for answers of the seed. */
+  user_id: number
+  user_nickname: string
+  head_img: string
+  content: string
   create_time: DateTimeText
 }

@@ -9,6 +9,7 @@ const TABLE_NAMES: readonly TableName[] = [
   'homeGrid', 'adSlots',
   'checkouts', 'activityOffers', 'deliveryAreas', 'payments',
   'seckillSlots', 'seckillGoods',
+  'commentLikes', 'commentReplies', 'questions', 'answers',
   'afterSales',
 ]
 

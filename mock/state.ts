@@ -38,6 +38,10 @@ export class MockState implements MockTables {
   readonly payments: MockTables['payments']
   readonly seckillSlots: MockTables['seckillSlots']
   readonly seckillGoods: MockTables['seckillGoods']
+  readonly commentLikes: MockTables['commentLikes']
+  readonly commentReplies: MockTables['commentReplies']
+  readonly questions: MockTables['questions']
+  readonly answers: MockTables['answers']
   readonly afterSales: MockTables['afterSales']
   /** SMS codes sent and not yet used. */
   readonly verifyCodes = new VerifyCodeBook()
@@ -73,6 +77,10 @@ export class MockState implements MockTables {
     this.payments = tables.payments
     this.seckillSlots = tables.seckillSlots
     this.seckillGoods = tables.seckillGoods
+    this.commentLikes = tables.commentLikes
+    this.commentReplies = tables.commentReplies
+    this.questions = tables.questions
+    this.answers = tables.answers
     this.afterSales = tables.afterSales
   }
 

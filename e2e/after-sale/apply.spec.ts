@@ -1,16 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, openRoute, topPage } from '../support/app'
-import { mock, MOCK_ORIGIN } from '../support/mock'
+import { mock } from '../support/mock'
 import { signIn } from '../support/session'
 import { GOODS, orders } from '../orders/fixtures'
-import { APPLY, choosePictures, ORDER_DETAIL, ORDER_LIST, pickWheel, toast, UPLOAD_PATH } from './fixtures'
+import { APPLY, choosePictures, ORDER_DETAIL, ORDER_LIST, PHONE, PHONE_128, PHONE_256, pickWheel, STORED_PICTURE, toast, UPLOAD_PATH } from './fixtures'
 
 const SHOTS = process.env.E2E_RESULTS_DIR ?? 'test-results'
-/** 星曜 Nova 12: 8GB+128GB ¥1689.00 and 8GB+256GB ¥1989.00. */
-const PHONE = 2
-const PHONE_128 = 9
-const PHONE_256 = 10
-const STORED_PICTURE = new RegExp(`^${MOCK_ORIGIN.replace(/[.]/g, '\\.')}/upload/[0-9a-f]{32}\\.png$`)
 
 test.beforeEach(async () => {
   await mock.reset()
@@ -24,8 +19,8 @@ const applyUrl = (orderSn: string, status: number, goodsId: number = GOODS.cable
 
 const kindOptions = async (page: Page): Promise<string[]> => {
   await topPage(page).locator('[data-test=kind-row]').click()
-  const texts = await page.locator('[data-test=wheel-picker]:visible .van-picker-column__item').allTextContents()
-  await page.locator('[data-test=wheel-picker]:visible .van-picker__cancel').click()
+  const texts = await page.locator('[data-test=wheel-picker]:visible .wheel__item').allTextContents()
+  await page.locator('[data-test=wheel-picker]:visible .wheel__cancel').click()
   return texts
 }
 
@@ -146,7 +141,7 @@ test.describe('after-sale request', () => {
     await expect(topPage(page).locator('[data-test=reason-row]')).toContainText('收到商品破损')
     await mock.fault({ name: 'postGoodsAfterSale', status: 500 })
     await submit(page).click()
-    await expect(submit(page)).not.toHaveClass(/van-button--loading/)
+    await expect(submit(page)).toBeEnabled()
     await submit(page).click()
     await expect(toast(page, '提交成功')).toBeVisible()
   })

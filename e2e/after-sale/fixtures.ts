@@ -1,5 +1,5 @@
 /** What the after-sale tests arrange: the shop's decisions, the courier's traces, pictures to choose. */
-import { expect, request, type Page } from '@playwright/test'
+import { expect, request, type Locator, type Page } from '@playwright/test'
 import { topPage } from '../support/app'
 import { MOCK_ORIGIN } from '../support/mock'
 
@@ -19,6 +19,12 @@ export const afterSale = {
 }
 
 export const UPLOAD_PATH = '/v1/5d5fa8984f0c2'
+/** What the mock answers for a stored PNG. */
+export const STORED_PICTURE = new RegExp(`^${MOCK_ORIGIN.replace(/[.]/g, '\\.')}/upload/[0-9a-f]{32}\\.png$`)
+/** 星曜 Nova 12 of shop 102 (as the speaker): 8GB+128GB ¥1689.00 and 8GB+256GB ¥1989.00. */
+export const PHONE = 2
+export const PHONE_128 = 9
+export const PHONE_256 = 10
 export const APPLY = '/pages/order/afterorder/afterorder-apply/index'
 export const DETAIL = '/pages/order/afterorder/afterorder-detail/index'
 export const SEND_BACK = '/pages/order/afterorder/afterorder-sendback/index'
@@ -30,10 +36,10 @@ export const ORDER_LIST = '/pages/order/order-list/all-order/index'
 /** A 1 x 1 PNG, which the mock's upload takes. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
-/** Chooses `count` pictures in the top page's upload box through the file chooser. */
-export async function choosePictures(page: Page, count: number): Promise<void> {
+/** Chooses `count` pictures through the file chooser in the upload box within `area` (the top page unless given). */
+export async function choosePictures(page: Page, count: number, area: Locator = topPage(page)): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await topPage(page).locator('[data-test=upload-add]').click()
+  await area.locator('[data-test=upload-add]').click()
   await (await chooser).setFiles(Array.from({ length: count }, (_, index) => ({ name: `p${index}.png`, mimeType: 'image/png', buffer: PNG })))
 }
 
@@ -42,8 +48,8 @@ export { notice as toast } from '../support/notice'
 /** Picks an option of the open wheel and confirms it. */
 export async function pickWheel(page: Page, option: string): Promise<void> {
   const picker = page.locator('[data-test=wheel-picker]:visible')
-  await picker.locator('.van-picker-column__item').filter({ hasText: option }).click()
+  await picker.locator('.wheel__item').filter({ hasText: option }).click()
   // the wheel settles on the tapped option before the confirmation takes it
-  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(option)
-  await picker.locator('.van-picker__confirm').click()
+  await expect(picker.locator('.wheel__item--selected')).toHaveText(option)
+  await picker.locator('.wheel__confirm').click()
 }

@@ -50,17 +50,18 @@ test.describe('logistics', () => {
     await expect(topPage(page).locator('.ky-empty-ui')).toContainText('暂无物流信息')
   })
 
-  for (const [fault, plan] of [
-    ['HTTP 500', { status: 500 }],
-    // the browser repeats a request whose reused connection dropped, so the fault holds for two calls
-    ['a dropped connection', { drop: true, times: 2 }],
-    ['a body that is not JSON', { body: '<html>busy</html>' }],
+  // the browser may repeat a request whose connection dropped, so each fault holds for several calls
+  for (const [fault, plan, text] of [
+    ['HTTP 500', { status: 500 }, '服务器错误(500)'],
+    ['a dropped connection', { drop: true }, '服务器错误!'],
+    ['a body that is not JSON', { body: '<html>busy</html>' }, '服务器错误!'],
   ] as const) {
     test(`${fault} leaves no spinner`, async ({ page }) => {
       await signIn(page)
       const orderSn = await shippedOrder()
-      await mock.fault({ name: 'postOrderLogs', ...plan })
+      await mock.fault({ name: 'postOrderLogs', times: 10, ...plan })
       await openRoute(page, `${LOGISTICS}?order_sn=${orderSn}`)
+      await expect(toast(page, text)).toBeVisible()
       await expect(topPage(page).locator('.ky-empty-ui')).toContainText('暂无物流信息')
       await expect(topPage(page).locator('.van-loading')).toHaveCount(0)
       await expect(page.locator('.van-toast--loading')).toHaveCount(0)

@@ -13,8 +13,11 @@ import { seckillHandlers } from './seckill'
 import { shopHandlers } from './shop'
 import { couponHandlers } from './coupons'
 import { merchantHandlers } from './merchants'
+import { reviewHandlers } from './reviews'
+import { questionHandlers } from './questions'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
+import { evaluationHandlers } from './evaluation'
 import { searchHandlers } from './search'
 import type { Handler, HandlerRecord } from './types'
 
@@ -34,8 +37,11 @@ export const handlers: HandlerRecord = {
   ...shopHandlers,
   ...couponHandlers,
   ...merchantHandlers,
+  ...reviewHandlers,
+  ...questionHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
+  ...evaluationHandlers,
   ...searchHandlers,
 }
 

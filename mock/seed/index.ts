@@ -3,6 +3,7 @@ import { seedAfterSaleHistory } from './after-sales'
 import { seedActivityOffers, seedDeliveryAreas } from './checkout'
 import { seedColumns } from './columns'
 import { seedComments } from './comments'
+import { seedBusyReviews, seedCommentReplies, seedQuestions } from './reviews'
 import { seedConfig } from './config'
 import { seedCoupons, seedHeldCoupons } from './coupons'
 import { seedCatalogue } from './goods'
@@ -32,6 +33,9 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
   const member = seedMemberCoupons(DEMO_USER_ID, mallCoupons, mallHeld, goods, shops)
   const coupons = [...mallCoupons, ...member.coupons]
   const users = seedUsers(origin)
+  const seededComments = seedComments(goods, origin)
+  const comments = [...seededComments, ...seedBusyReviews(goods, seededComments.length + 1, origin)]
+  const { questions, answers } = seedQuestions(goods, origin)
   const addresses = seedAddresses()
   const afterSaleHistory = seedAfterSaleHistory(goods, shops, addresses)
   return {
@@ -49,7 +53,7 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     favourites: [],
     followedShops: seedShopFollows(DEMO_USER_ID, shops, [DIGITAL_SHOP]),
     balanceChanges: seedBalanceChanges(users),
-    comments: seedComments(goods, origin),
+    comments,
     homeGrid: seedHomeGrid(),
     adSlots: { ...seedAdSlots(origin), ...seedShopBanners(origin, shops, merchants[0].u_id) },
     checkouts: [],
@@ -58,6 +62,10 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     payments: [],
     seckillSlots,
     seckillGoods: seedSeckillGoods(goods, seckillSlots),
+    commentLikes: [],
+    commentReplies: seedCommentReplies(comments, goods, shops, origin),
+    questions,
+    answers,
     afterSales: afterSaleHistory.afterSales,
   }
 }

@@ -6,9 +6,10 @@ import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
 import { validate } from '@/shell/validate'
 import type { AfterSaleDetail, AfterSaleGoods, CourierItem } from '@/types/after-sale'
-import { COMPANY_EVENT } from '../afterorder-logistics/use-courier-picker'
 
 export const COURIER_PICKER_URL = '/pages/order/afterorder/afterorder-logistics/index'
+/** What the courier picker publishes the chosen courier as (named here too, so that the two pages share no chunk). */
+const COMPANY_EVENT = 'company'
 const GOODS_DETAIL_URL = '/pages/goods/goodsdetail/goods-detail/index'
 export const MAX_REMARK = 200
 const BACK_AFTER_MS = 800
