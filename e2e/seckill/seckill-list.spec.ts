@@ -130,7 +130,7 @@ test.describe('seckill list', () => {
     for (const [label, fault] of [
       ['an HTTP 500', { status: 500 }],
       // the browser may send a request again when a kept-alive connection drops
-      ['a dropped connection', { drop: true, times: 5 }],
+      ['a dropped connection', { drop: true, times: 20 }],
       ['a body that is not JSON', { body: '<html>oops</html>' }],
     ] as const) {
       test(`${label} keeps the bar and back arrow and offers "重新加载"`, async ({ page }) => {

@@ -152,7 +152,7 @@ test.describe('shop page states', () => {
     ['an HTTP 500', { status: 500 }],
     ['a body that is not JSON', { body: 'not json' }],
     // the browser may send a request again when a kept-alive connection drops
-    ['a dropped connection', { drop: true, times: 5 }],
+    ['a dropped connection', { drop: true, times: 20 }],
   ] as const) {
     test(`${label} offers "重新加载" under the back arrow`, async ({ page }) => {
       await mock.fault({ name: 'get_shop_info', ...fault })
