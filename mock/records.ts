@@ -198,6 +198,8 @@ export interface PaymentRecord {
 }
 
 export interface FavouriteRecord {
+  /** The favourite's own id, which a cancel names. */
+  aid: number
   user_id: number
   goods_id: number
   sku_id: number

@@ -8,6 +8,7 @@ import { registerOrderControls } from './order-controls'
 import { registerHomeControls } from './home-controls'
 import { registerShopControls } from './shop-controls'
 import { registerMemberControls } from './member-controls'
+import { registerChatControls } from './chat/chat-controls'
 import { registerAfterSaleControls } from './after-sale-controls'
 import { registerSearchControls } from './search-controls'
 
@@ -37,6 +38,7 @@ export function registerTestControls(app: FastifyInstance, runtime: MockRuntime)
   registerHomeControls(app, runtime)
   registerShopControls(app, runtime)
   registerMemberControls(app, runtime)
+  registerChatControls(app, runtime)
   registerAfterSaleControls(app, runtime)
   registerSearchControls(app, runtime)
   app.post('/__mock/reset', async () => {

@@ -5,28 +5,33 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createMockServer } from './server'
+import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/credentials'
+import { callApi, envelopeOf } from './testing'
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('a tiny picture')])
 
 let app: FastifyInstance
 let uploadDir: string
 let origin: string
+let token: string
 
 beforeAll(async () => {
   uploadDir = await mkdtemp(join(tmpdir(), 'mock-uploads-'))
   app = createMockServer({ mode: 'test', uploadDir, publicOrigin: 'http://127.0.0.1:1' })
   await app.listen({ port: 0, host: '127.0.0.1' })
   origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
+  const signIn = envelopeOf(await callApi(app, 'postloginByAccount', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, clientId: '', appSystem: '2' }))
+  token = (signIn.data as { userinfo: { token: string } }).userinfo.token
 })
 afterAll(async () => {
   await app.close()
   await rm(uploadDir, { recursive: true, force: true })
 })
 
-function upload(prefix: string, field: string, bytes: Buffer, fileName: string) {
+function upload(prefix: string, field: string, bytes: Buffer, fileName: string, headers: Record<string, string> = { token }) {
   const form = new FormData()
   form.append(field, new Blob([new Uint8Array(bytes)], { type: 'image/png' }), fileName)
-  return fetch(`${origin}${prefix}/v1/5d5fa8984f0c2`, { method: 'POST', body: form }).then((response) => response.json())
+  return fetch(`${origin}${prefix}/v1/5d5fa8984f0c2`, { method: 'POST', body: form, headers }).then((response) => response.json())
 }
 
 describe('picture upload', () => {
@@ -38,6 +43,12 @@ describe('picture upload', () => {
     const served = await fetch(`${origin}/upload/${name}`)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true)
+  })
+
+  it('asks for a sign-in without a token and stores nothing', async () => {
+    const before = await readdir(uploadDir)
+    expect((await upload('//api', 'file[]', PNG, 'x.png', {})).code).toBe(-201)
+    expect(await readdir(uploadDir)).toEqual(before)
   })
 
   it.each([

@@ -3,8 +3,8 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { API_PREFIXES, UPLOAD_PATH } from './catalogue'
-import { fail, ok, type Answer } from './envelope'
-import { interceptCall } from './interception'
+import { fail, ok, SIGN_IN_REQUIRED, type Answer } from './envelope'
+import { interceptCall, tokenOf } from './interception'
 import type { MockRuntime } from './runtime'
 
 const UPLOAD_FIELD = 'file[]'
@@ -35,6 +35,8 @@ async function readPicture(request: FastifyRequest): Promise<Buffer | string> {
 }
 
 async function storePicture(request: FastifyRequest, runtime: MockRuntime, uploadDir: string): Promise<Answer> {
+  const user = runtime.state.userByToken(tokenOf(request))
+  if (!user) return SIGN_IN_REQUIRED
   const bytes = await readPicture(request)
   if (typeof bytes === 'string') return fail(bytes)
   const type = pictureTypeOf(bytes)
@@ -42,7 +44,9 @@ async function storePicture(request: FastifyRequest, runtime: MockRuntime, uploa
   const name = `${randomBytes(16).toString('hex')}.${type.ext}`
   await mkdir(uploadDir, { recursive: true })
   await writeFile(join(uploadDir, name), bytes, { flag: 'wx' })
-  return ok([{ path: `${runtime.publicOrigin}/upload/${name}` }], '上传成功')
+  const path = `${runtime.publicOrigin}/upload/${name}`
+  runtime.state.chat.noteUpload(path, user.id)
+  return ok([{ path }], '上传成功')
 }
 
 /** Whether an address is one of this server's own stored uploads. */

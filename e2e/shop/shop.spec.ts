@@ -48,6 +48,8 @@ async function serverGoodsNames(fields: Record<string, string>): Promise<string[
   }
 }
 
+const topQuery = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1]))
+
 async function openShop(page: Page, partnerId: number): Promise<void> {
   await openRoute(page, `${SHOP}?partner_id=${partnerId}`)
   await expect(topPage(page).locator('[data-test=shop-name]')).toBeVisible()
@@ -167,14 +169,15 @@ test.describe('shop page states', () => {
 })
 
 test.describe('shop sections and bar', () => {
-  test('the bar marks only its own item; "联系客服" alone marked, opening the chat route', async ({ page }) => {
+  test('the bar marks only its own item; "联系客服" alone marked, opening the chat with partner_id and the shop\'s agent', async ({ page }) => {
     await openShop(page, DIGITAL)
     await expect(topPage(page).locator('[data-test=shop-bar] .is-active')).toHaveCount(1)
     await expect(barItem(page, 'home')).toHaveClass(/is-active/)
-    const attempt = page.waitForEvent('console', (message) => message.text().includes(CHAT))
     await barItem(page, 'customer').click()
-    // the chat page is not built yet: the stack reports the attempt to open it
-    await attempt
+    await expectTop(page, CHAT)
+    expect(topQuery(page)).toMatchObject({ partner_id: String(DIGITAL), kid: '2' })
+    await page.goBack()
+    await expectTop(page, SHOP)
     await expect(topPage(page).locator('[data-test=shop-bar] .is-active')).toHaveCount(1)
     await expect(barItem(page, 'customer')).toHaveClass(/is-active/)
   })

@@ -13,6 +13,9 @@ import { seckillHandlers } from './seckill'
 import { shopHandlers } from './shop'
 import { couponHandlers } from './coupons'
 import { merchantHandlers } from './merchants'
+import { chatHandlers } from './chat'
+import { favouriteHandlers } from './favourites'
+import { footprintHandlers } from './footprints'
 import { reviewHandlers } from './reviews'
 import { questionHandlers } from './questions'
 import { logisticsHandlers } from './logistics'
@@ -37,6 +40,9 @@ export const handlers: HandlerRecord = {
   ...shopHandlers,
   ...couponHandlers,
   ...merchantHandlers,
+  ...chatHandlers,
+  ...favouriteHandlers,
+  ...footprintHandlers,
   ...reviewHandlers,
   ...questionHandlers,
   ...logisticsHandlers,

@@ -1,10 +1,9 @@
 import type { CollectedShop, ListPage, ShopListItem } from '../../src/types/merchant'
-import { fail, ok } from '../envelope'
+import { ok, type Answer } from '../envelope'
 import { textField, type RequestFields } from '../fields'
-import type { ShopRecord } from '../records'
+import type { ShopRecord, UserRecord } from '../records'
 import type { MockState } from '../state'
 import { wholeField } from './ids'
-import { SHOP_COLLECTION } from './shop-follow'
 import { defineHandlers } from './types'
 
 const FOLLOWS_PER_PAGE = 10
@@ -36,26 +35,22 @@ function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): 
 const shopTypeOf = (state: MockState, shop: ShopRecord): 1 | 2 =>
   shop.shop_type === 2 || state.goods.some((goods) => goods.partner_id === shop.u_id && goods.goods_buy_type === 1) ? 2 : 1
 
-/** The member's followed shops, and the shops of one kind nearest first. */
-export const merchantHandlers = defineHandlers({
-  // the one handler of the path that `getAttention` shares
-  GetUserAddonsGetCollectionList: {
-    auth: true,
-    handle: ({ state, user, fields }) => {
-      if (wholeField(fields, 'type') !== SHOP_COLLECTION) return fail('收藏类型错误')
-      const rows = state.followedShops
-        .filter((follow) => follow.user_id === user.id)
-        .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
-        .flatMap((follow): CollectedShop[] => {
-          const shop = state.shops.find((item) => item.u_id === follow.partner_id)
-          return shop
-            ? [{ aid: follow.id, collect_id: shop.u_id, collect_img: shop.store_logo, collect_title: shop.store_name, store_star: shop.store_star, order_count: orderCount(shop) }]
-            : []
-        })
-      return ok(pageOf(rows, fields, FOLLOWS_PER_PAGE))
-    },
-  },
+/** The member's followed shops, newest follow first, page by page (`type` 4 of the collection list). */
+export function followedShopsPage(state: MockState, user: UserRecord, fields: RequestFields): Answer {
+  const rows = state.followedShops
+    .filter((follow) => follow.user_id === user.id)
+    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+    .flatMap((follow): CollectedShop[] => {
+      const shop = state.shops.find((item) => item.u_id === follow.partner_id)
+      return shop
+        ? [{ aid: follow.id, collect_id: shop.u_id, collect_img: shop.store_logo, collect_title: shop.store_name, store_star: shop.store_star, order_count: orderCount(shop) }]
+        : []
+    })
+  return ok(pageOf(rows, fields, FOLLOWS_PER_PAGE))
+}
 
+/** The shops of one kind, nearest first. */
+export const merchantHandlers = defineHandlers({
   postShoppingList: {
     auth: false,
     handle: ({ state, fields }) => {

@@ -5,7 +5,7 @@ import type { GoodsRecord, ShopRecord } from '../records'
 import type { MockState } from '../state'
 import { shopOf } from './goods'
 import { wholeField } from './ids'
-import { followOf, SHOP_COLLECTION, unfollowShop } from './shop-follow'
+import { followOf } from './shop-follow'
 import { defineHandlers } from './types'
 import { priceFieldsOf } from './views'
 
@@ -32,7 +32,7 @@ const goodsCard = (goods: GoodsRecord): GoodsCard => ({
   activity_id: goods.activity_id,
 })
 
-/** The shop page: its header for the token's user, its categories, its best sellers; unfollowing a shop. */
+/** The shop page: its header for the token's user, its categories, its best sellers. */
 export const shopHandlers = defineHandlers({
   get_shop_info: {
     auth: false,
@@ -68,9 +68,4 @@ export const shopHandlers = defineHandlers({
     },
   },
 
-  PostUserAddonsCancelCollection: {
-    auth: true,
-    handle: ({ state, user, fields }) =>
-      wholeField(fields, 'type') === SHOP_COLLECTION ? unfollowShop(state, user, fields) : fail('收藏类型错误'),
-  },
 })

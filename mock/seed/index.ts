@@ -9,6 +9,7 @@ import { seedCoupons, seedHeldCoupons } from './coupons'
 import { seedCatalogue } from './goods'
 import { seedAdSlots, seedHomeGrid } from './home'
 import { seedShops } from './shops'
+import { seedFavourites } from './favourites'
 import { DEMO_USER_ID, seedAddresses, seedBalanceChanges, seedUsers } from './users'
 import { seedMerchants, seedShopBanners, seedShopFollows } from './merchants'
 import { seedSeckillGoods, seedSeckillSlots } from './seckill'
@@ -50,7 +51,7 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     heldCoupons: [...mallHeld, ...member.held],
     carts: [],
     orders: afterSaleHistory.orders,
-    favourites: [],
+    favourites: seedFavourites(goods),
     followedShops: seedShopFollows(DEMO_USER_ID, shops, [DIGITAL_SHOP]),
     balanceChanges: seedBalanceChanges(users),
     comments,
