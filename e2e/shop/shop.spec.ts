@@ -175,7 +175,8 @@ test.describe('shop sections and bar', () => {
     await expect(barItem(page, 'home')).toHaveClass(/is-active/)
     await barItem(page, 'customer').click()
     await expectTop(page, CHAT)
-    expect(topQuery(page)).toMatchObject({ partner_id: String(DIGITAL), kid: '2' })
+    const agent = (await tables()).shops.find((shop) => shop.u_id === DIGITAL)!.kefu_id
+    expect(topQuery(page)).toMatchObject({ partner_id: String(DIGITAL), kid: String(agent) })
     await page.goBack()
     await expectTop(page, SHOP)
     await expect(topPage(page).locator('[data-test=shop-bar] .is-active')).toHaveCount(1)

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope'
 import type { GoodsRecord, ShopRecord } from '../records'
 import type { MockState } from '../state'
 import { shopOf } from './goods'
+import { deskOf, DESK_PARTNER_ID } from '../chat/agents'
 import { wholeField } from './ids'
 import { followOf } from './shop-follow'
 import { defineHandlers } from './types'
@@ -38,7 +39,10 @@ export const shopHandlers = defineHandlers({
     auth: false,
     // the follow state is the token's user's; the `user_id` field names nobody
     handle: ({ state, user, fields }) => {
-      const shop = openShop(state, wholeField(fields, 'partner_id'))
+      const partnerId = wholeField(fields, 'partner_id')
+      // the chat with the platform's own desk asks for partner 0
+      if (partnerId === DESK_PARTNER_ID) return ok(deskOf(state, DESK_PARTNER_ID)!.shop)
+      const shop = openShop(state, partnerId)
       if (typeof shop === 'string') return fail(shop)
       const answer: ShopHome = { ...shopOf(state, shop, user), member_id: shop.u_id, aid: followOf(state, user, shop.u_id)?.id ?? 0 }
       return ok(answer)

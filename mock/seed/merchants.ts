@@ -2,6 +2,7 @@ import type { Advert } from '../../src/types/home'
 import { pictureUrl } from '../pictures'
 import type { ShopFollowRecord, ShopRecord } from '../records'
 import { seedTime } from './time'
+import { FIRST_SHOP_AGENT_ID } from './chat'
 
 /** The ad slot (`typeid`) of a shop page's banners; each shop's banners are kept under "slot:owner id". */
 export const SHOP_BANNER_SLOT = '3'
@@ -57,7 +58,8 @@ export function seedMerchants(origin: string, firstId: number, firstOwnerId: num
       store_backdrop: index === 0 ? '' : pictureUrl(origin, 'backdrop', `shop-${id}`, plan.name),
       store_star: [4.5, 4, 3.5, 5, 3][index % 5],
       store_collection_num: 120 + index * 37,
-      kefu_id: id,
+      // agents go on from the mall shops' (first shop id 1)
+      kefu_id: FIRST_SHOP_AGENT_ID + id - 1,
       contacts_phone: `0755-2${String(6000000 + index * 1117).slice(0, 7)}`,
       status: '1',
       run_type: 0,
