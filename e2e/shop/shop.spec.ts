@@ -170,6 +170,7 @@ test.describe('shop page states', () => {
 
 test.describe('shop sections and bar', () => {
   test('the bar marks only its own item; "联系客服" alone marked, opening the chat with partner_id and the shop\'s agent', async ({ page }) => {
+    await signIn(page)
     await openShop(page, DIGITAL)
     await expect(topPage(page).locator('[data-test=shop-bar] .is-active')).toHaveCount(1)
     await expect(barItem(page, 'home')).toHaveClass(/is-active/)
