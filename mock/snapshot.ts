@@ -10,6 +10,7 @@ const TABLE_NAMES: readonly TableName[] = [
   'checkouts', 'activityOffers', 'deliveryAreas', 'payments',
   'seckillSlots', 'seckillGoods',
   'commentLikes', 'commentReplies', 'questions', 'answers',
+  'withdrawals', 'withdrawAccounts',
   'afterSales',
 ]
 

@@ -13,11 +13,13 @@ import { seckillHandlers } from './seckill'
 import { shopHandlers } from './shop'
 import { couponHandlers } from './coupons'
 import { merchantHandlers } from './merchants'
+import { securityHandlers } from './security'
 import { chatHandlers } from './chat'
 import { favouriteHandlers } from './favourites'
 import { footprintHandlers } from './footprints'
 import { reviewHandlers } from './reviews'
 import { questionHandlers } from './questions'
+import { walletHandlers } from './wallet'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
 import { evaluationHandlers } from './evaluation'
@@ -40,11 +42,13 @@ export const handlers: HandlerRecord = {
   ...shopHandlers,
   ...couponHandlers,
   ...merchantHandlers,
+  ...securityHandlers,
   ...chatHandlers,
   ...favouriteHandlers,
   ...footprintHandlers,
   ...reviewHandlers,
   ...questionHandlers,
+  ...walletHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
   ...evaluationHandlers,
