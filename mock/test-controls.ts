@@ -7,10 +7,12 @@ import { areTableNames, stateSnapshot } from './snapshot'
 import { registerOrderControls } from './order-controls'
 import { registerHomeControls } from './home-controls'
 import { registerInStoreControls } from './in-store-controls'
+import { registerShopApplicationControls } from './shop-application-controls'
+import { registerShopControls } from './shop-controls'
+import { registerMemberControls } from './member-controls'
+import { registerChatControls } from './chat/chat-controls'
 import { registerAfterSaleControls } from './after-sale-controls'
 import { registerSearchControls } from './search-controls'
-import { registerMerchantControls } from './merchant-controls'
-import { registerChatControls } from './chat/chat-controls'
 import { registerWalletControls } from './wallet-controls'
 
 interface EndpointRef {
@@ -38,10 +40,12 @@ export function registerTestControls(app: FastifyInstance, runtime: MockRuntime)
   registerOrderControls(app, runtime)
   registerHomeControls(app, runtime)
   registerInStoreControls(app, runtime)
+  registerShopApplicationControls(app, runtime)
+  registerShopControls(app, runtime)
+  registerMemberControls(app, runtime)
+  registerChatControls(app, runtime)
   registerAfterSaleControls(app, runtime)
   registerSearchControls(app, runtime)
-  registerMerchantControls(app, runtime)
-  registerChatControls(app, runtime)
   registerWalletControls(app, runtime)
   app.post('/__mock/reset', async () => {
     runtime.reset()

@@ -10,6 +10,10 @@ import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
 import { inStoreHandlers } from './in-store'
+import { seckillHandlers } from './seckill'
+import { shopHandlers } from './shop'
+import { couponHandlers } from './coupons'
+import { merchantHandlers } from './merchants'
 import { securityHandlers } from './security'
 import { chatHandlers } from './chat'
 import { favouriteHandlers } from './favourites'
@@ -21,7 +25,7 @@ import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
 import { evaluationHandlers } from './evaluation'
 import { searchHandlers } from './search'
-import { merchantHandlers } from './merchant'
+import { shopApplicationHandlers } from './shop-application'
 import type { Handler, HandlerRecord } from './types'
 
 /** Every endpoint the server answers, by catalogue name. Each area adds its record here. */
@@ -36,6 +40,10 @@ export const handlers: HandlerRecord = {
   ...checkoutHandlers,
   ...paymentHandlers,
   ...orderHandlers,
+  ...seckillHandlers,
+  ...shopHandlers,
+  ...couponHandlers,
+  ...merchantHandlers,
   ...securityHandlers,
   ...chatHandlers,
   ...favouriteHandlers,
@@ -49,7 +57,7 @@ export const handlers: HandlerRecord = {
   ...inStoreHandlers,
   ...evaluationHandlers,
   ...searchHandlers,
-  ...merchantHandlers,
+  ...shopApplicationHandlers,
 }
 
 /** One handler per catalogue path; two names of one path with handlers of their own are a mistake. */

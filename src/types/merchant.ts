@@ -1,75 +1,34 @@
-/** The merchant application: opening a shop, reviewed by the platform, then paid for. */
-import type { Money } from './api'
-
-/** 1 person, 2 company. */
-export type SubjectType = 1 | 2
-
-/** A subject the application may take (`account_type`). */
-export interface SubjectOption {
-  account_type: SubjectType
-  name: string
+/** One followed shop of the member (`type` 4 of the collection list). */
+export interface CollectedShop {
+  /** The follow record, which an unfollow sends. */
+  aid: number
+  /** The shop owner's id; opens the shop page as `partner_id`. */
+  collect_id: number
+  collect_img: string
+  collect_title: string
+  store_star: number
+  /** How many members have ordered there. */
+  order_count: number
 }
 
-/** One display row of the review status: a text `val`, or a picture `img`; "资质证明" carries its pictures in `val`. */
-export interface ApplicationRow {
-  name: string
-  val: string | string[]
-  img: string
-}
-
-/** 1 awaiting review, 2 accepted (to pay), 3 refused, 4 paid (awaiting finance), 5 open, 6 payment refused. */
-export type JoininState = 1 | 2 | 3 | 4 | 5 | 6
-
-/** What the shopper sent, for a new submission after a refusal; ID and account numbers are not sent back. */
-export interface ApplicationDraft {
-  account_type: SubjectType
-  real_name: string
-  mobile: string
-  id_card_front: string
-  id_card_back: string
-  company_name: string
-  credit_code: string
-  business_license: string
-  store_name: string
-  category: string
-  address: string
-  contacts_phone: string
+/** One shop of the merchant list. */
+export interface ShopListItem {
+  /** The shop owner's id; opens the shop page as `partner_id`. */
+  member_id: number
   store_logo: string
-  qualification: string[]
-  bank_name: string
-  account_name: string
-  level_id: number
+  store_name: string
+  store_province_name: string
+  store_city_name: string
+  store_district_name: string
+  store_address: string
+  store_star: number
+  order_count: number
+  /** Metres from the position sent; absent without one. */
+  distance?: number
 }
 
-/** `get_store_apply`: the application as the review status shows it; `data` is null without one. */
-export interface ShopApplication {
-  joinin_state: JoininState | number
-  reason: string
-  person: ApplicationRow[]
-  company: ApplicationRow[]
-  pay: ApplicationRow[]
-  settlement: ApplicationRow[]
-  store: ApplicationRow[]
-  draft: ApplicationDraft
-}
-
-/** An opening package (`store_level`). */
-export interface StoreLevel {
-  id: number
-  name: string
-  /** Per year. */
-  price: Money
-  /** "最大商品添加数量". */
-  goods_num: number
-  /** "平台抽成比例", in per cent. */
-  commission: number
-}
-
-/** `payInfo`: what to transfer and where. */
-export interface ShopPayInfo {
-  pay_money: Money
-  level_name: string
-  account_name: string
-  bank_name: string
-  bank_account: string
+/** A page of a list paged by hand. */
+export interface ListPage<T> {
+  data: T[]
+  last_page: number
 }

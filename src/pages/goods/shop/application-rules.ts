@@ -1,5 +1,5 @@
 /** What the review status shows for each state of a merchant application. */
-import type { ApplicationRow } from '@/types/merchant'
+import type { ApplicationRow } from '@/types/shop-application'
 
 export type ReviewAction = 'pay' | 'resubmit' | 'login'
 

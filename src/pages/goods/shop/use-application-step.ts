@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { $api, apiUrls } from '@/shell/api'
 import type { ApiName } from '@/shell/api-urls'
 import { $message } from '@/shell/message'
-import type { ApplicationDraft, ShopApplication } from '@/types/merchant'
+import type { ApplicationDraft, ShopApplication } from '@/types/shop-application'
 
 /** Sends one step; a second tap while it runs does nothing. Resolves true on success; a refusal shows the server's text. */
 export function useStepSender() {

@@ -6,7 +6,7 @@ import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
 import { validate } from '@/shell/validate'
 import { ContentCategory, type ColumnContent } from '@/types/foundation'
-import type { SubjectOption, SubjectType } from '@/types/merchant'
+import type { SubjectOption, SubjectType } from '@/types/shop-application'
 import { SHOP_INFO_URL } from '../merchant-routes'
 import { loadDraft, useStepSender } from '../use-application-step'
 

@@ -5,7 +5,7 @@ import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
 import { validate } from '@/shell/validate'
-import type { StoreLevel } from '@/types/merchant'
+import type { StoreLevel } from '@/types/shop-application'
 import { REVIEW_STATUS_URL } from '../merchant-routes'
 import { loadDraft, useStepSender } from '../use-application-step'
 

@@ -4,7 +4,7 @@ import { onLoad } from '@/platform/page-stack'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
-import type { ShopPayInfo } from '@/types/merchant'
+import type { ShopPayInfo } from '@/types/shop-application'
 import { useStepSender } from '../use-application-step'
 
 export const MAX_REMARK = 200

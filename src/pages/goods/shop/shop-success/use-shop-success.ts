@@ -5,7 +5,7 @@ import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
 import { $util } from '@/shell/util'
-import type { ShopApplication } from '@/types/merchant'
+import type { ShopApplication } from '@/types/shop-application'
 import { listOf, reviewState, type ReviewAction } from '../application-rules'
 import { AUTHENTICATION_URL, SHOP_PAY_URL } from '../merchant-routes'
 

@@ -1,4 +1,4 @@
-import type { SubjectOption } from '../../src/types/merchant'
+import type { SubjectOption } from '../../src/types/shop-application'
 import { fail, ok, type Answer } from '../envelope'
 import { textField, type RequestFields } from '../fields'
 import { isStoredUpload } from '../uploads'
@@ -18,7 +18,7 @@ import {
   STORE_LEVELS,
   storeRefusal,
   type ApplicationRecord,
-} from './merchant-book'
+} from './shop-application-book'
 import { defineHandlers, type SignedInContext } from './types'
 
 const SUBJECTS: readonly SubjectOption[] = [
@@ -71,7 +71,7 @@ function authenticate({ state, user, fields }: SignedInContext): Answer {
 }
 
 /** The application, from its first form to the open shop. */
-export const merchantHandlers = defineHandlers({
+export const shopApplicationHandlers = defineHandlers({
   account_type: { auth: true, handle: () => ok(SUBJECTS.map((subject) => ({ ...subject }))) },
 
   authentication: { auth: true, handle: authenticate },

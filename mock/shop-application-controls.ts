@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import type { ApplicationRow } from '../src/types/merchant'
-import { applicationOf, startApplication, type ApplicationRecord, type RowList } from './handlers/merchant-book'
+import type { ApplicationRow } from '../src/types/shop-application'
+import { applicationOf, startApplication, type ApplicationRecord, type RowList } from './handlers/shop-application-book'
 import { pictureUrl } from './pictures'
 import type { MockRuntime } from './runtime'
 import { DEMO_USER_ID } from './seed/users'
@@ -34,7 +34,7 @@ function sampleApplication(runtime: MockRuntime, userId: number): ApplicationRec
 }
 
 /** Test-mode control of merchant applications, as the platform's reviewers would move them. */
-export function registerMerchantControls(app: FastifyInstance, runtime: MockRuntime): void {
+export function registerShopApplicationControls(app: FastifyInstance, runtime: MockRuntime): void {
   app.post<{ Body: ReviewBody }>(
     '/__mock/merchant/review',
     {

@@ -3,7 +3,7 @@
  * applied, reviewed (1 → 2 or 3), paid (→ 4) and checked by finance (→ 5 or 6). The review rows
  * are built from what was sent, with ID and account numbers masked.
  */
-import type { ApplicationDraft, ApplicationRow, ShopApplication, StoreLevel, SubjectType } from '../../src/types/merchant'
+import type { ApplicationDraft, ApplicationRow, ShopApplication, StoreLevel, SubjectType } from '../../src/types/shop-application'
 import { moneyText } from '../money'
 import type { MockState } from '../state'
 import { isStoredUpload } from '../uploads'

@@ -4,11 +4,11 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { ApiName } from '../../src/shell/api-urls'
-import type { ShopApplication, ShopPayInfo } from '../../src/types/merchant'
+import type { ShopApplication, ShopPayInfo } from '../../src/types/shop-application'
 import { createMockServer } from '../server'
 import { callApi, envelopeOf } from '../testing'
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/credentials'
-import { masked } from './merchant-book'
+import { masked } from './shop-application-book'
 
 const ID_NUMBER = '11010519491231002X'
 
