@@ -96,7 +96,10 @@ function refundOf(story: RefundStory, id: number, money: string): InStoreRefund 
   return { id, reject_reason: story === 'running' ? null : story === 'rejected' ? REJECT_REASON : '', refund_money: money }
 }
 
-export function seedInStoreOrders(userId: number, goods: readonly GoodsRecord[], shops: readonly ShopRecord[], now = Date.now()): OrderRecord[] {
+/** The seed's moment: the current minute, so that two starts within it seed alike. */
+const seedMoment = (): number => Math.floor(Date.now() / MINUTE_MS) * MINUTE_MS
+
+export function seedInStoreOrders(userId: number, goods: readonly GoodsRecord[], shops: readonly ShopRecord[], now = seedMoment()): OrderRecord[] {
   const draw = seededDraw(0x1357)
   const orders: OrderRecord[] = []
   STORIES.forEach((story, index) => {
@@ -123,7 +126,8 @@ export function seedInStoreOrders(userId: number, goods: readonly GoodsRecord[],
       reduce_money: '0.00',
       is_integral_reduce: 0,
       payable_money: line.goods_money,
-      cancel_time: Math.floor(now / 1000) + (story.payWithin ?? PAY_WINDOW_MINUTES - story.age) * 60,
+      // unpaid ones close a minute on from the seed's minute plus their time left, so they are still open when the seed starts
+      cancel_time: Math.floor(now / 1000) + (story.payWithin === undefined ? (PAY_WINDOW_MINUTES - story.age) * 60 : 60 + story.payWithin * 60),
       order_receive_time: 0,
       shop_info: inStoreShopInfo(shop),
       order_info: {
