@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { ConfigValue, MockTables, SocialAccountRecord, UserRecord } from './records'
 import { VerifyCodeBook } from './verify-codes'
+import { SecurityBook } from './security-book'
 import { DEMO_USER_ID } from './seed/users'
 import { BOUND_WECHAT_ACCOUNT } from '../src/platform/providers/wechat-simulated'
 import { localOrigin } from './public-origin'
@@ -44,9 +45,13 @@ export class MockState implements MockTables {
   readonly commentReplies: MockTables['commentReplies']
   readonly questions: MockTables['questions']
   readonly answers: MockTables['answers']
+  readonly withdrawals: MockTables['withdrawals']
+  readonly withdrawAccounts: MockTables['withdrawAccounts']
   readonly afterSales: MockTables['afterSales']
   /** SMS codes sent and not yet used. */
   readonly verifyCodes = new VerifyCodeBook()
+  /** Wrong pay passwords and passed phone checks. */
+  readonly security = new SecurityBook()
   /** WeChat accounts linked to users; the demo user's is the simulator's bound account. */
   readonly socialAccounts: SocialAccountRecord[] = [{ user_id: DEMO_USER_ID, wx_unionid: BOUND_WECHAT_ACCOUNT.unionId }]
   /** Customer-service conversations, connection tickets and chat uploads. */
@@ -90,6 +95,8 @@ export class MockState implements MockTables {
     this.commentReplies = tables.commentReplies
     this.questions = tables.questions
     this.answers = tables.answers
+    this.withdrawals = tables.withdrawals
+    this.withdrawAccounts = tables.withdrawAccounts
     this.afterSales = tables.afterSales
   }
 

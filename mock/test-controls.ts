@@ -10,6 +10,7 @@ import { registerChatControls } from './chat/chat-controls'
 import { registerAfterSaleControls } from './after-sale-controls'
 import { registerSearchControls } from './search-controls'
 import { registerMessageControls } from './message-controls'
+import { registerWalletControls } from './wallet-controls'
 
 interface EndpointRef {
   /** A catalogue path, with or without the API prefix. */
@@ -39,6 +40,7 @@ export function registerTestControls(app: FastifyInstance, runtime: MockRuntime)
   registerAfterSaleControls(app, runtime)
   registerSearchControls(app, runtime)
   registerMessageControls(app, runtime)
+  registerWalletControls(app, runtime)
   app.post('/__mock/reset', async () => {
     runtime.reset()
     return { ok: true }

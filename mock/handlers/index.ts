@@ -9,11 +9,13 @@ import { homeHandlers } from './home'
 import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
+import { securityHandlers } from './security'
 import { chatHandlers } from './chat'
 import { favouriteHandlers } from './favourites'
 import { footprintHandlers } from './footprints'
 import { reviewHandlers } from './reviews'
 import { questionHandlers } from './questions'
+import { walletHandlers } from './wallet'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
 import { evaluationHandlers } from './evaluation'
@@ -33,11 +35,13 @@ export const handlers: HandlerRecord = {
   ...checkoutHandlers,
   ...paymentHandlers,
   ...orderHandlers,
+  ...securityHandlers,
   ...chatHandlers,
   ...favouriteHandlers,
   ...footprintHandlers,
   ...reviewHandlers,
   ...questionHandlers,
+  ...walletHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
   ...evaluationHandlers,

@@ -10,5 +10,7 @@ export function seedConfig(): Record<string, ConfigValue> {
   return {
     'operation.is_hidden': 0,
     [APP_UPDATE_KEY]: { ...currentRelease },
+    'withdraw.min_money': '10.00',
+    'withdraw.handling_fee': 1,
   }
 }

@@ -137,6 +137,9 @@ export const NEED_LOGIN_PAGES: readonly string[] = Object.freeze([
   '/pages/integral/myintegral/intergal/index',
   '/pages/order/order-list/assemble-order/index',
   '/pages/user/user/attention/index',
+  '/pages/index/setting/account-security/index',
+  '/pages/index/setting/modify-password/index',
+  '/pages/index/setting/modify-password-verify-phone/index',
 ])
 
 /**

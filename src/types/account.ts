@@ -8,8 +8,11 @@ export interface SignInAnswer {
   userinfo: SignedInUser
 }
 
-/** The `type` of an SMS-code request, sent as text: "1" registration, "2" password recovery, "3" SMS-code sign-in. */
-export type VerifyCodePurpose = '1' | '2' | '3'
+/**
+ * The `type` of an SMS-code request, sent as text: "1" registration, "2" password recovery, "3" SMS-code sign-in,
+ * "4" the signed-in user's own number before a security change, "5" a new number to bind.
+ */
+export type VerifyCodePurpose = '1' | '2' | '3' | '4' | '5'
 
 /** The order counts of the "我的" tab, one per order list tab. */
 export interface OrderCounts {

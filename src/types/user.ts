@@ -39,3 +39,13 @@ export interface Address {
   /** Checkout answers: 1 = outside the delivery range. */
   is_distribution?: 0 | 1
 }
+
+/** `data` of the pay-password check: `falg` 0 when none is set. */
+export interface PayPasswordState {
+  falg: number | string
+}
+
+/** `data` of the bound-number request: the signed-in user's own number. */
+export interface BoundPhone {
+  mobile: string
+}
