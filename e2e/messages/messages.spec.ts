@@ -55,7 +55,7 @@ test.describe('the message centre', () => {
     await expect(categories.nth(3).locator('[data-test="latest"]')).toHaveText('暂无新消息')
     await expect(categories.nth(3).locator('[data-test="time"]')).toHaveText('')
     await expect(services).toHaveCount(1)
-    await expect(services.locator('[data-test="service-logo"]')).toHaveAttribute('src', '/static/logo.png')
+    await expect(services.locator('[data-test="picture"]')).toHaveAttribute('src', '/static/logo.png')
     await expect(services.locator('[data-test="latest"]')).toHaveText('暂无新消息')
     await expect(shops).toHaveCount(1)
     await expect(shops.locator('[data-test="badge"]')).toHaveText('15')
