@@ -99,6 +99,11 @@ export class MockState implements MockTables {
     return token
   }
 
+  /** Signs the user out everywhere. */
+  endSessions(userId: number): void {
+    for (const [token, owner] of this.sessions) if (owner === userId) this.sessions.delete(token)
+  }
+
   userByToken(token: string | undefined): UserRecord | undefined {
     const userId = token ? this.sessions.get(token) : undefined
     return userId === undefined ? undefined : this.users.find((user) => user.id === userId)

@@ -15,6 +15,8 @@ import { favouriteHandlers } from './favourites'
 import { footprintHandlers } from './footprints'
 import { reviewHandlers } from './reviews'
 import { questionHandlers } from './questions'
+import { cancellationHandlers } from './cancellation'
+import { profileHandlers } from './profile'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
 import { evaluationHandlers } from './evaluation'
@@ -39,6 +41,8 @@ export const handlers: HandlerRecord = {
   ...footprintHandlers,
   ...reviewHandlers,
   ...questionHandlers,
+  ...cancellationHandlers,
+  ...profileHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
   ...evaluationHandlers,
