@@ -275,6 +275,8 @@ export interface MockTables {
   commentReplies: CommentReplyRecord[]
   questions: QuestionRecord[]
   answers: AnswerRecord[]
+  withdrawals: WithdrawalRecordRow[]
+  withdrawAccounts: WithdrawAccountRecord[]
 }
 
 /** A parcel on its way: the courier (an id of the courier list), its number and its traces, oldest first. */
@@ -346,4 +348,29 @@ export interface AnswerRecord {
   head_img: string
   content: string
   create_time: DateTimeText
+}
+
+/** A withdrawal as the server keeps it; amounts as money text, worked in cents. */
+export interface WithdrawalRecordRow {
+  id: number
+  user_id: number
+  /** 2 Alipay, 1 WeChat. */
+  type: 1 | 2
+  /** The amount taken from the balance. */
+  cash_fee: Money
+  /** The fee kept back from it. */
+  handling_fee: Money
+  /** 0 审核中, 1 审核通过, 2 审核驳回, 3 已到账, 4 转账拒绝. */
+  check_status: number
+  /** The client's id of the attempt; a repeat answers the first result. */
+  request_id: string
+  create_time: DateTimeText
+}
+
+/** A bound withdrawal account of a user and a way. */
+export interface WithdrawAccountRecord {
+  user_id: number
+  type: 1 | 2
+  account: string
+  real_name: string
 }

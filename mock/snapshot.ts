@@ -9,6 +9,7 @@ const TABLE_NAMES: readonly TableName[] = [
   'homeGrid', 'adSlots',
   'checkouts', 'activityOffers', 'deliveryAreas', 'payments',
   'commentLikes', 'commentReplies', 'questions', 'answers',
+  'withdrawals', 'withdrawAccounts',
   'afterSales',
 ]
 

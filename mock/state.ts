@@ -44,6 +44,8 @@ export class MockState implements MockTables {
   readonly commentReplies: MockTables['commentReplies']
   readonly questions: MockTables['questions']
   readonly answers: MockTables['answers']
+  readonly withdrawals: MockTables['withdrawals']
+  readonly withdrawAccounts: MockTables['withdrawAccounts']
   readonly afterSales: MockTables['afterSales']
   /** SMS codes sent and not yet used. */
   readonly verifyCodes = new VerifyCodeBook()
@@ -89,6 +91,8 @@ export class MockState implements MockTables {
     this.commentReplies = tables.commentReplies
     this.questions = tables.questions
     this.answers = tables.answers
+    this.withdrawals = tables.withdrawals
+    this.withdrawAccounts = tables.withdrawAccounts
     this.afterSales = tables.afterSales
   }
 

@@ -9,6 +9,7 @@ import { registerHomeControls } from './home-controls'
 import { registerChatControls } from './chat/chat-controls'
 import { registerAfterSaleControls } from './after-sale-controls'
 import { registerSearchControls } from './search-controls'
+import { registerWalletControls } from './wallet-controls'
 
 interface EndpointRef {
   /** A catalogue path, with or without the API prefix. */
@@ -37,6 +38,7 @@ export function registerTestControls(app: FastifyInstance, runtime: MockRuntime)
   registerChatControls(app, runtime)
   registerAfterSaleControls(app, runtime)
   registerSearchControls(app, runtime)
+  registerWalletControls(app, runtime)
   app.post('/__mock/reset', async () => {
     runtime.reset()
     return { ok: true }

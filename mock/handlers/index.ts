@@ -17,6 +17,7 @@ import { reviewHandlers } from './reviews'
 import { questionHandlers } from './questions'
 import { cancellationHandlers } from './cancellation'
 import { profileHandlers } from './profile'
+import { walletHandlers } from './wallet'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
 import { evaluationHandlers } from './evaluation'
@@ -43,6 +44,7 @@ export const handlers: HandlerRecord = {
   ...questionHandlers,
   ...cancellationHandlers,
   ...profileHandlers,
+  ...walletHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
   ...evaluationHandlers,

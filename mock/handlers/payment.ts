@@ -57,7 +57,7 @@ export function spendBalance(state: MockState, user: UserRecord, amountCents: nu
 }
 
 /** The pay password of a payment: set, six digits and the user's own, and not locked by wrong ones. */
-function payPasswordRefusal(state: MockState, user: UserRecord, password: string): Answer | undefined {
+export function payPasswordRefusal(state: MockState, user: UserRecord, password: string): Answer | undefined {
   const check = state.security.checkPayPassword(user, password)
   if (check === 'unset') return fail('请先设置支付密码')
   if (check === 'locked') return fail(PAY_PASSWORD_LOCKED)

@@ -12,5 +12,7 @@ export function seedConfig(): Record<string, ConfigValue> {
     'operation.is_hidden': 0,
     [APP_UPDATE_KEY]: { ...currentRelease },
     [CANCEL_AGREEMENT_KEY]: cancelAgreement(),
+    'withdraw.min_money': '10.00',
+    'withdraw.handling_fee': 1,
   }
 }

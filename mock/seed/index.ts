@@ -4,6 +4,7 @@ import { seedActivityOffers, seedDeliveryAreas } from './checkout'
 import { seedColumns } from './columns'
 import { seedComments } from './comments'
 import { seedBusyReviews, seedCommentReplies, seedQuestions } from './reviews'
+import { seedRecentChanges, seedWithdrawAccounts, seedWithdrawals } from './wallet'
 import { seedConfig } from './config'
 import { seedCoupons, seedHeldCoupons } from './coupons'
 import { seedCatalogue } from './goods'
@@ -40,7 +41,7 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     orders: afterSaleHistory.orders,
     favourites: seedFavourites(goods),
     followedShops: [],
-    balanceChanges: seedBalanceChanges(users),
+    balanceChanges: [...seedBalanceChanges(users), ...seedRecentChanges(users, users.length + 1)],
     comments,
     homeGrid: seedHomeGrid(),
     adSlots: seedAdSlots(origin),
@@ -52,6 +53,8 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     commentReplies: seedCommentReplies(comments, goods, shops, origin),
     questions,
     answers,
+    withdrawals: seedWithdrawals(),
+    withdrawAccounts: seedWithdrawAccounts(),
     afterSales: afterSaleHistory.afterSales,
   }
 }
