@@ -88,7 +88,11 @@ test.describe('cancellation request', () => {
     await orders.place({ goods_id: GOODS.cable, pay: true })
     await toRiskPage(page)
     await page.clock.install()
-    await confirmCancel(page)
+    await confirmButton(page).click()
+    await expect(dialog(page)).toBeVisible()
+    // the clock stands still from here on, so a busy machine cannot let the 500 ms pass unseen
+    await page.clock.pauseAt(new Date(Date.now() + 60_000))
+    await dialogButton(page, '确定').click()
     await expect(loadingToast(page)).toContainText('请稍等')
     await page.clock.runFor(400)
     expect((await submissions()).count).toBe(0)
