@@ -40,6 +40,8 @@ export class MockState implements MockTables {
   readonly activityOffers: MockTables['activityOffers']
   readonly deliveryAreas: MockTables['deliveryAreas']
   readonly payments: MockTables['payments']
+  readonly seckillSlots: MockTables['seckillSlots']
+  readonly seckillGoods: MockTables['seckillGoods']
   readonly commentLikes: MockTables['commentLikes']
   readonly commentReplies: MockTables['commentReplies']
   readonly questions: MockTables['questions']
@@ -85,6 +87,8 @@ export class MockState implements MockTables {
     this.activityOffers = tables.activityOffers
     this.deliveryAreas = tables.deliveryAreas
     this.payments = tables.payments
+    this.seckillSlots = tables.seckillSlots
+    this.seckillGoods = tables.seckillGoods
     this.chat = seedChats(publicOrigin, tables.shops, tables.users, tables.goods)
     this.footprints = seedFootprints(tables.goods)
     this.commentLikes = tables.commentLikes

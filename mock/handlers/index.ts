@@ -9,6 +9,10 @@ import { homeHandlers } from './home'
 import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
+import { seckillHandlers } from './seckill'
+import { shopHandlers } from './shop'
+import { couponHandlers } from './coupons'
+import { merchantHandlers } from './merchants'
 import { securityHandlers } from './security'
 import { chatHandlers } from './chat'
 import { favouriteHandlers } from './favourites'
@@ -36,6 +40,10 @@ export const handlers: HandlerRecord = {
   ...checkoutHandlers,
   ...paymentHandlers,
   ...orderHandlers,
+  ...seckillHandlers,
+  ...shopHandlers,
+  ...couponHandlers,
+  ...merchantHandlers,
   ...securityHandlers,
   ...chatHandlers,
   ...favouriteHandlers,
