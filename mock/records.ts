@@ -23,6 +23,8 @@ export interface ShopRecord extends Omit<Shop, 'is_collection' | 'goods_num'> {
   lat: number
   lng: number
   create_time: DateTimeText
+  /** 2: a shop visited in person; 1 or absent: an online shop. */
+  shop_type?: 1 | 2
 }
 
 export interface CategoryRecord {
@@ -86,6 +88,8 @@ export interface CouponRecord {
   end_time: DateTimeText
   /** How many may still be received. */
   remain_num: number
+  /** A coupon for one goods item only. */
+  goods_id?: number
 }
 
 /** A coupon a user holds. */
@@ -93,8 +97,8 @@ export interface HeldCouponRecord {
   id: number
   user_id: number
   coupon_id: number
-  /** 1 unused, 3 used, 4 expired. */
-  status: 1 | 3 | 4
+  /** 1 unused, 3 used, 4 expired; the test controls may set other values. */
+  status: number
   receive_time: DateTimeText
   use_time: DateTimeText
   order_sn: string
@@ -203,6 +207,8 @@ export interface FavouriteRecord {
 }
 
 export interface ShopFollowRecord {
+  /** The follow record's id, which travels as `aid`. */
+  id: number
   user_id: number
   /** The shop owner's id. */
   partner_id: number
@@ -243,6 +249,26 @@ export interface BalanceChangeRecord {
   create_time: DateTimeText
 }
 
+/** A seckill time slot; times in epoch seconds. */
+export interface SeckillSlotRecord {
+  id: number
+  /** The slot's time as shown, "10:00". */
+  model: string
+  start_time: number
+  end_time: number
+}
+
+/** One goods item offered in a seckill slot, with the slot's own stock. */
+export interface SeckillGoodsRecord {
+  time_id: number
+  goods_id: number
+  sku_id: number
+  activity_id: number
+  /** Pieces left and pieces sold in the slot. */
+  stock: number
+  sold: number
+}
+
 /** Everything the server keeps, table by table; per-user tables carry `user_id`. */
 export interface MockTables {
   /** Server settings by code ("operation.is_hidden"). */
@@ -270,6 +296,8 @@ export interface MockTables {
   activityOffers: ActivityOfferRecord[]
   deliveryAreas: DeliveryAreaRecord[]
   payments: PaymentRecord[]
+  seckillSlots: SeckillSlotRecord[]
+  seckillGoods: SeckillGoodsRecord[]
   afterSales: AfterSaleCaseRecord[]
   commentLikes: CommentLikeRecord[]
   commentReplies: CommentReplyRecord[]

@@ -41,6 +41,8 @@ export class MockState implements MockTables {
   readonly activityOffers: MockTables['activityOffers']
   readonly deliveryAreas: MockTables['deliveryAreas']
   readonly payments: MockTables['payments']
+  readonly seckillSlots: MockTables['seckillSlots']
+  readonly seckillGoods: MockTables['seckillGoods']
   readonly commentLikes: MockTables['commentLikes']
   readonly commentReplies: MockTables['commentReplies']
   readonly questions: MockTables['questions']
@@ -88,6 +90,8 @@ export class MockState implements MockTables {
     this.activityOffers = tables.activityOffers
     this.deliveryAreas = tables.deliveryAreas
     this.payments = tables.payments
+    this.seckillSlots = tables.seckillSlots
+    this.seckillGoods = tables.seckillGoods
     this.chat = seedChats(publicOrigin, tables.shops, tables.users, tables.goods)
     this.footprints = seedFootprints(tables.goods)
     this.notices = seedNotices(publicOrigin)
@@ -105,6 +109,11 @@ export class MockState implements MockTables {
     const token = randomBytes(24).toString('hex')
     this.sessions.set(token, userId)
     return token
+  }
+
+  /** Signs the user out everywhere. */
+  endSessions(userId: number): void {
+    for (const [token, owner] of this.sessions) if (owner === userId) this.sessions.delete(token)
   }
 
   userByToken(token: string | undefined): UserRecord | undefined {

@@ -48,9 +48,11 @@ export interface DetailTarget {
   sku_id?: number | string | null
 }
 
+/** An activity whose own detail page the app does not have opens the plain detail with the same goods and activity. */
 export function goodsDetailRoute(goods: DetailTarget): { url: string; params: Record<string, string | number> } {
+  const activityPage = DETAIL_BY_ACTIVITY[String(goods.activity_type ?? 0)]
   return {
-    url: DETAIL_BY_ACTIVITY[String(goods.activity_type ?? 0)] ?? PLAIN_DETAIL,
+    url: activityPage && stack.routeOf(activityPage) ? activityPage : PLAIN_DETAIL,
     params: { goods_id: goods.id, sku_id: goods.sku_id ?? 0, activity_id: goods.activity_id ?? 0 },
   }
 }

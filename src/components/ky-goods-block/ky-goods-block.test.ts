@@ -7,7 +7,13 @@ import type { GoodsCard } from '@/types/goods'
 const isMember = vi.hoisted(() => ({ value: false }))
 vi.mock('@/shell/store', () => ({ useAppStore: () => ({ get isMember() { return isMember.value } }) }))
 const navigateTo = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/page-stack', async (original) => ({ ...(await original<object>()), navigateTo }))
+/** The routes the app has; activity detail pages are left out where a case says so. */
+const missingPages = vi.hoisted(() => new Set<string>())
+vi.mock('@/platform/page-stack', async (original) => ({
+  ...(await original<object>()),
+  navigateTo,
+  routeOf: (path: string) => (missingPages.has(path) ? undefined : { path }),
+}))
 
 const { default: KyGoodsBlock } = await import('./ky-goods-block.vue')
 const { default: KyGoodsBlockThree } = await import('../ky-goods-block-three/ky-goods-block-three.vue')
@@ -70,6 +76,13 @@ describe('goods cards', () => {
     await mount(Host).get('.ky-goods-block').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith(`${url}?goods_id=12&sku_id=0&activity_id=4`)
     expect(outer).not.toHaveBeenCalled()
+  })
+
+  it('an activity without its own detail page in the app opens the plain detail with the same goods and activity', async () => {
+    missingPages.add('/pages/activity/seckill/seckill-detail/index')
+    await mount(KyGoodsBlock, { props: { info: card({ activity_type: 1, activity_id: 4 }) } }).get('.ky-goods-block').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/goods/goodsdetail/goods-detail/index?goods_id=12&sku_id=0&activity_id=4')
+    missingPages.clear()
   })
 
   it('the goods row shows monthly sales unshortened and both prices', () => {
