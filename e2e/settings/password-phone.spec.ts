@@ -48,7 +48,6 @@ test.describe('password change', () => {
     await snapshot(page, 'modify-password')
     await field(page, '请输入旧密码').fill(DEMO_PASSWORD)
     await button(page, '完成').click()
-    await button(page, '完成').click()
     await expectNotice(page, '修改成功')
     await expectTop(page, SECURITY)
     const sent = await mock.requests<{ count: number; requests: Array<{ fields: Record<string, string> }> }>('postUserUpdatePassword')

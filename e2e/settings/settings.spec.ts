@@ -24,6 +24,7 @@ test.describe('settings', () => {
       ['关于我们', ABOUT],
       ['用户注册协议', AGREEMENT],
       ['隐私政策', AGREEMENT],
+      ['注销账号', '/pages/index/setting/cancelAccount/index'],
     ] as const) {
       await row(page, text).click()
       await expectTop(page, route)

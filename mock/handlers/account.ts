@@ -190,10 +190,6 @@ export const accountHandlers = defineHandlers({
       return user ? ok(signInAnswer(state, user), '登录成功') : fail('请绑定手机号', -999)
     },
   },
-  postGetUserInfo: {
-    auth: true,
-    handle: ({ user }) => ok(userInfoOf(user)),
-  },
   postOrderNum: {
     auth: true,
     handle: ({ state, user }) => ok(orderCounts(state, user)),

@@ -20,12 +20,15 @@ import { favouriteHandlers } from './favourites'
 import { footprintHandlers } from './footprints'
 import { reviewHandlers } from './reviews'
 import { questionHandlers } from './questions'
+import { cancellationHandlers } from './cancellation'
+import { profileHandlers } from './profile'
 import { walletHandlers } from './wallet'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
 import { evaluationHandlers } from './evaluation'
 import { searchHandlers } from './search'
 import { shopApplicationHandlers } from './shop-application'
+import { messageHandlers } from './messages'
 import type { Handler, HandlerRecord } from './types'
 
 /** Every endpoint the server answers, by catalogue name. Each area adds its record here. */
@@ -50,6 +53,8 @@ export const handlers: HandlerRecord = {
   ...footprintHandlers,
   ...reviewHandlers,
   ...questionHandlers,
+  ...cancellationHandlers,
+  ...profileHandlers,
   ...walletHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
@@ -58,6 +63,7 @@ export const handlers: HandlerRecord = {
   ...evaluationHandlers,
   ...searchHandlers,
   ...shopApplicationHandlers,
+  ...messageHandlers,
 }
 
 /** One handler per catalogue path; two names of one path with handlers of their own are a mistake. */

@@ -140,6 +140,10 @@ export const NEED_LOGIN_PAGES: readonly string[] = Object.freeze([
   '/pages/index/setting/account-security/index',
   '/pages/index/setting/modify-password/index',
   '/pages/index/setting/modify-password-verify-phone/index',
+  '/pages/index/setting/cancelAccount/index',
+  '/pages/index/setting/affirm-cancel-account/index',
+  '/pages/index/setting/account-cancel-risk/index',
+  '/pages/index/setting/result/index',
 ])
 
 /**

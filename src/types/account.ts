@@ -27,3 +27,19 @@ export interface OrderCounts {
 export interface MessageCount {
   num: number
 }
+
+/** A reason offered for an account cancellation. */
+export interface CancelReasonItem {
+  id: number
+  name: string
+}
+
+/** `data` of a cancellation blocked by open orders: their numbers, by what holds them. */
+export interface CancelBlockingOrders {
+  /** Shipped, not yet received. */
+  express: string[]
+  /** In after-sale. */
+  not_receive: string[]
+  /** Paid, not yet shipped. */
+  not_yet_shipped: string[]
+}

@@ -49,3 +49,11 @@ export interface PayPasswordState {
 export interface BoundPhone {
   mobile: string
 }
+
+/** The profile as the user record gives it: the signed-in user with sex and birthday. */
+export interface UserProfile extends UserInfo {
+  /** 0 not given, 1 male, 2 female. */
+  sex: 0 | 1 | 2
+  /** "YYYY-MM-DD", or "" when not given. */
+  birthday: string
+}

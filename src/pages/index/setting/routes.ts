@@ -10,4 +10,8 @@ export const routes: RouteMeta[] = [
   { path: '/pages/index/setting/change-password/index', title: '修改密码', customNav: true },
   { path: '/pages/index/setting/modify-password/index', title: '修改密码', customNav: true },
   { path: '/pages/index/setting/change-newphone/index', title: '绑定新手机', customNav: true },
+  { path: '/pages/index/setting/cancelAccount/index', title: '注销账号' },
+  { path: '/pages/index/setting/affirm-cancel-account/index', title: '注销账号', customNav: true },
+  { path: '/pages/index/setting/account-cancel-risk/index', title: '注销账号', customNav: true },
+  { path: '/pages/index/setting/result/index', title: '注销账号', customNav: true },
 ]

@@ -7,35 +7,20 @@ import type { BoundPhone } from '@/types/user'
 import { useCodeRequest } from '@/pages/user/login/shared/use-code-request'
 import { useFormSubmit } from '@/pages/user/login/shared/use-form-submit'
 import { PAY_PASSWORD_PAGE } from '../shared/pay-password-state'
-import { handOverPhoneCheck } from '../shared/phone-check'
-import { CHECK_FOR_PAY_PASSWORD, NEW_PHONE_PAGE } from '../shared/phone-check'
+import { CHECK_FOR_PAY_PASSWORD, handOverPhoneCheck, NEW_PHONE_PAGE } from '../shared/phone-check'
+import { usePageLoad } from '../shared/use-page-load'
 
 export function useVerifyPhone() {
   const type = ref('')
   const mobile = ref('')
   const code = ref('')
-  const loading = ref(true)
-  const failed = ref(false)
 
   const codeRequest = useCodeRequest({ phone: mobile, purpose: '4', invalidPhoneNotice: '请输入正确的手机号', lockOnTap: true })
 
-  async function loadPhone(): Promise<void> {
-    loading.value = true
-    failed.value = false
-    try {
-      const { data: envelope } = await $api.post<BoundPhone>(apiUrls.postUserGet_user_phone, {})
-      if (Number(envelope.code) === 1 && envelope.data?.mobile) mobile.value = envelope.data.mobile
-      else {
-        failed.value = true
-        $message.info(envelope.msg)
-      }
-    } catch {
-      // the HTTP client has said why
-      failed.value = true
-    } finally {
-      loading.value = false
-    }
-  }
+  const { loading, failed, load: loadPhone } = usePageLoad<BoundPhone>(apiUrls.postUserGet_user_phone, (data) => {
+    mobile.value = data?.mobile ?? ''
+    return Boolean(mobile.value)
+  })
 
   const refusal = () => (code.value.trim() ? undefined : '请输入验证码')
 
