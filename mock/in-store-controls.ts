@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { isInStore, refundCents, writeOff } from './handlers/in-store-book'
+import { isInStore, refundCents, refundIdOf, writeOff } from './handlers/in-store-book'
 import { spendBalance } from './handlers/payment'
 import { moneyText } from './money'
 import type { MockRuntime } from './runtime'
@@ -41,7 +41,7 @@ export function registerInStoreControls(app: FastifyInstance, runtime: MockRunti
       if (!order?.keep?.in_store) return refuse(reply, 'unknown or unpaid in-store order')
       if (order.status !== 1 && order.status !== 5) return refuse(reply, 'only an order awaiting use or refunding is refunded')
       const money = refundCents(order)
-      const id = order.keep.in_store.refund?.id ?? state.orders.filter((item) => item.keep?.in_store?.refund).length + 1
+      const id = refundIdOf(state, order)
       if (request.body.to === 'agree') {
         const owner = state.users.find((user) => user.id === order.user_id)!
         spendBalance(state, owner, -money, '到店订单退款')

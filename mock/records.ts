@@ -156,6 +156,14 @@ export interface InStoreKeeping {
   /** The QR picture's opaque file name (no code or order number in it). */
   qr_name: string
   refund?: InStoreRefund
+  /** What the shopper said when asking the refund. */
+  refund_request?: InStoreRefundRequest
+}
+
+export interface InStoreRefundRequest {
+  reason_id: number
+  refund_content: string
+  refund_picture: string[]
 }
 
 /** The checkout that created one or more orders (one per shop); its number pays them together. */

@@ -40,6 +40,20 @@ function picturesOf(state: MockState, text: string): string[] | string {
   return pictures
 }
 
+export type Statement = Pick<NewCase, 'reason_id' | 'refund_content' | 'refund_picture'>
+
+/** The shopper's reason, description and pictures of a request, checked in this order; a text refuses. */
+export function checkStatement(state: MockState, fields: RequestFields): Statement | string {
+  const reasonId = wholeField(fields, 'refund_reason')
+  if (!AFTER_SALE_REASONS.some((reason) => reason.id === reasonId)) return '请选择售后原因'
+  const content = textField(fields, 'refund_content')
+  if (!content.trim()) return '请输入退款说明'
+  if ([...content].length > MAX_CONTENT) return `退款说明不能超过${MAX_CONTENT}字`
+  const pictures = picturesOf(state, textField(fields, 'refund_picture'))
+  if (typeof pictures === 'string') return pictures
+  return { reason_id: reasonId!, refund_content: content, refund_picture: pictures }
+}
+
 /** A checked request for a line of a mall order, or why it is refused. */
 function checkRequest(state: MockState, order: OrderRecord | undefined, fields: RequestFields): NewCase | string {
   if (!order || isFinalOrder(order)) return '订单不存在'
@@ -57,15 +71,10 @@ function checkRequest(state: MockState, order: OrderRecord | undefined, fields: 
   const kind = wholeField(fields, 'refund_type')
   if (kind !== 1 && kind !== 2) return '请选择售后类型'
   if (kind === 2 && status === 1) return '订单尚未发货，请选择退款(无需退货)'
-  const reasonId = wholeField(fields, 'refund_reason')
-  if (!AFTER_SALE_REASONS.some((reason) => reason.id === reasonId)) return '请选择售后原因'
-  const content = textField(fields, 'refund_content')
-  if (!content.trim()) return '请输入退款说明'
-  if ([...content].length > MAX_CONTENT) return `退款说明不能超过${MAX_CONTENT}字`
-  const pictures = picturesOf(state, textField(fields, 'refund_picture'))
-  if (typeof pictures === 'string') return pictures
+  const statement = checkStatement(state, fields)
+  if (typeof statement === 'string') return statement
   if (refundableCents(state, order) <= 0) return '订单已无可退金额'
-  return { goods_id: goodsId, sku_id: skuId, refund_type: kind, reason_id: reasonId!, refund_content: content, refund_picture: pictures }
+  return { goods_id: goodsId, sku_id: skuId, refund_type: kind, ...statement }
 }
 
 function requestAfterSale(state: MockState, user: UserRecord, fields: RequestFields): Answer {

@@ -72,6 +72,10 @@ export function refundCents(order: OrderRecord): number {
   return Math.min(unit * unusedCodes(order).length, cents(order.payable_money))
 }
 
+/** A refund keeps the number of an earlier, rejected one of the same order; a first one takes the next number. */
+export const refundIdOf = (state: MockState, order: OrderRecord): number =>
+  order.keep?.in_store?.refund?.id ?? state.orders.filter((item) => item.keep?.in_store?.refund).length + 1
+
 const shopOf = (state: MockState, order: OrderRecord): ShopRecord | undefined => state.shops.find((shop) => shop.u_id === order.shop_info.u_id)
 
 export function partnerInfo(shop: ShopRecord): PartnerInfo {

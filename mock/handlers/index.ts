@@ -29,6 +29,7 @@ import { evaluationHandlers } from './evaluation'
 import { searchHandlers } from './search'
 import { shopApplicationHandlers } from './shop-application'
 import { messageHandlers } from './messages'
+import { inStoreRefundHandlers } from './in-store-refund'
 import type { Handler, HandlerRecord } from './types'
 
 /** Every endpoint the server answers, by catalogue name. Each area adds its record here. */
@@ -64,6 +65,7 @@ export const handlers: HandlerRecord = {
   ...searchHandlers,
   ...shopApplicationHandlers,
   ...messageHandlers,
+  ...inStoreRefundHandlers,
 }
 
 /** One handler per catalogue path; two names of one path with handlers of their own are a mistake. */
