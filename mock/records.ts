@@ -250,6 +250,8 @@ export interface CommentRecord {
   key_name: string
   likes_num: number
   create_time: DateTimeText
+  /** Reviews of in-store orders: the per-capita price as the shopper typed it ("" when none). */
+  avg_price?: string
 }
 
 /** A WeChat account linked to a user, found by its union id. */

@@ -83,3 +83,41 @@ describe('order evaluation', () => {
     expect(maskName(name)).toBe(masked)
   })
 })
+
+describe('in-store order evaluation', () => {
+  const writtenOff = () => state.orders.find((item) => item.user_id === DEMO_USER_ID && item.order_type === 99 && item.status === 3 && !item.keep?.in_store?.refund)!
+  const sendInStore = (avgPrice: unknown) => {
+    const target = writtenOff()
+    const line = target.order_goods_list[0]
+    const answer = evaluationHandlers.postOrderEvaluate.handle({
+      state,
+      user: state.users.find((item) => item.id === DEMO_USER_ID)!,
+      fields: { order_sn: target.order_sn, goods_comment: JSON.stringify([review({ goods_id: line.goods_id, sku_id: line.sku_id, avg_price: avgPrice })]) },
+      mode: 'test',
+    }) as Answer
+    return { target, answer }
+  }
+
+  it.each<[unknown, boolean]>([
+    ['', true],
+    ['88', true],
+    ['0.5', true],
+    ['99999.99', true],
+    ['88.888', false],
+    ['100000', false],
+    ['-1', false],
+    [88, false],
+    [undefined, false],
+  ])('per-capita price %j: accepted %s; an accepted one is kept with the review and the order reads evaluated', (avgPrice, accepted) => {
+    const before = state.comments.length
+    const { target, answer } = sendInStore(avgPrice)
+    expect(answer.code).toBe(accepted ? 1 : 0)
+    if (!accepted) {
+      expect(answer.msg).toBe('人均价格有误')
+      expect(state.comments).toHaveLength(before)
+      return expect(target.status).toBe(3)
+    }
+    expect(state.comments[0]).toMatchObject({ goods_id: target.order_goods_list[0].goods_id, avg_price: avgPrice })
+    expect(target.status).toBe(4)
+  })
+})

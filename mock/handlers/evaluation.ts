@@ -26,6 +26,8 @@ interface Review {
   content: string
   thumb: string[]
   anonymous: boolean
+  /** In-store orders only. */
+  avg_price?: string
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -63,7 +65,7 @@ function checkReviews(state: MockState, order: OrderRecord, text: string): Revie
     const type = wholeNumber(element.type)
     if (type !== 0 && type !== 1) return '评价类型有误'
     if (inStore && element.avg_price !== '' && !(typeof element.avg_price === 'string' && AVG_PRICE.test(element.avg_price))) return '人均价格有误'
-    reviews.push({ line, star, content, thumb: thumb as string[], anonymous: type === 1 })
+    reviews.push({ line, star, content, thumb: thumb as string[], anonymous: type === 1, ...(inStore ? { avg_price: element.avg_price as string } : {}) })
   }
   return reviews
 }
@@ -89,6 +91,7 @@ function evaluate(state: MockState, user: UserRecord, fields: RequestFields): An
     key_name: review.line.sku_name,
     likes_num: 0,
     create_time: now,
+    ...(review.avg_price === undefined ? {} : { avg_price: review.avg_price }),
   }))
   // the goods' reviews are kept newest first
   state.comments.unshift(...records)

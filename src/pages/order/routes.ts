@@ -12,4 +12,5 @@ export const routes: RouteMeta[] = [
   { path: '/pages/order/afterorder/afterorder-sendback/index', title: '寄回商品' },
   { path: '/pages/order/afterorder/afterorder-detail/index', title: '售后详情' },
   { path: '/pages/order/evaluation/order-evaluation/index', title: '评价', customNav: true },
+  { path: '/pages/order/evaluation/order-evaluationTo/index', title: '评价', customNav: true, pullDown: true },
 ]
