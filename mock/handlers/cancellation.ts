@@ -11,7 +11,8 @@ import { defineHandlers } from './types'
 const BLOCKING_STATES: Record<keyof CancelBlockingOrders, number> = { express: 2, not_receive: 5, not_yet_shipped: 1 }
 
 function blockingOrders(state: MockState, user: UserRecord): CancelBlockingOrders | undefined {
-  const own = state.orders.filter((order) => order.user_id === user.id && !order.keep?.deleted)
+  // the lists name delivery states: in-store orders, which are not delivered, have a list of their own
+  const own = state.orders.filter((order) => order.user_id === user.id && !order.keep?.deleted && order.goods_buy_type !== 1)
   const numbers = (status: number) => own.filter((order) => order.status === status).map((order) => order.order_sn)
   const lists = {
     express: numbers(BLOCKING_STATES.express),
