@@ -58,13 +58,14 @@ describe('goods cards', () => {
     expect(priceOf(mount(KyGoodsBlockThree, { props: { info: card(extra) } }))[0]).toBe(shown)
   })
 
+  // no activity page is built, so every kind opens the goods detail (which page is chosen is tested with the routing)
   it.each([
     [0, '/pages/goods/goodsdetail/goods-detail/index'],
-    [1, '/pages/activity/seckill/seckill-detail/index'],
-    [2, '/pages/activity/assemble/assemble-detail/index'],
-    [3, '/pages/activity/advance/advance-detail/index'],
-    [5, '/pages/activity/bargain/bargain-detail/index'],
-  ] as const)('a tap on a card in activity %i opens its detail page and does not reach the element around it', async (activityType, url) => {
+    [1, '/pages/goods/goodsdetail/goods-detail/index'],
+    [2, '/pages/goods/goodsdetail/goods-detail/index'],
+    [3, '/pages/goods/goodsdetail/goods-detail/index'],
+    [5, '/pages/goods/goodsdetail/goods-detail/index'],
+  ] as const)('a tap on a card in activity %i opens a detail page and does not reach the element around it', async (activityType, url) => {
     const outer = vi.fn()
     const Host = defineComponent(() => () => h('div', { onClick: outer }, [h(KyGoodsBlock, { info: card({ activity_type: activityType, activity_id: 4 }) })]))
     await mount(Host).get('.ky-goods-block').trigger('click')

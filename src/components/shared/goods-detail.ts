@@ -1,4 +1,5 @@
 /** The goods detail page of a goods item, chosen by its activity. */
+import { routeOf } from '@/platform/page-stack'
 import { $urouter } from '@/shell/router'
 
 const DETAIL_BY_ACTIVITY: Record<string, string> = {
@@ -16,9 +17,15 @@ export interface DetailTarget {
   sku_id?: number | string | null
 }
 
+/** The activity's own detail page when this build has it; otherwise the plain goods detail, which shows the activity too. */
+export function detailPageOf(activityType: unknown): string {
+  const activityPage = DETAIL_BY_ACTIVITY[String(Number(activityType ?? 0))]
+  return activityPage && routeOf(activityPage) ? activityPage : PLAIN_DETAIL
+}
+
 export function goodsDetailRoute(goods: DetailTarget): { url: string; params: Record<string, string | number> } {
   return {
-    url: DETAIL_BY_ACTIVITY[String(goods.activity_type ?? 0)] ?? PLAIN_DETAIL,
+    url: detailPageOf(goods.activity_type),
     params: { goods_id: goods.id, sku_id: goods.sku_id ?? 0, activity_id: goods.activity_id ?? 0 },
   }
 }
