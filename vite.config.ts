@@ -21,5 +21,6 @@ export default defineConfig({
     target: 'es2020',
     // the size budget reads which chunks the home tab loads first
     manifest: true,
+    rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
   },
 })

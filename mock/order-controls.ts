@@ -53,6 +53,8 @@ interface PlaceBody {
   goods_id: number
   sku_id?: number
   num?: number
+  /** Further lines of the same order, after the first. */
+  more_lines?: Array<{ goods_id: number; sku_id?: number; num?: number }>
   activity_id?: number
   address_id?: number
   /** Pays the new order from the balance. */
@@ -98,7 +100,7 @@ export function registerOrderControls(app: FastifyInstance, runtime: MockRuntime
       const user = state.users.find((item) => item.id === (body.user_id ?? DEMO_USER_ID))
       if (!user) return refuse(reply, 'unknown user')
       const calc = calculate(state, user, {
-        lines: [{ goods_id: body.goods_id, sku_id: body.sku_id ?? 0, num: body.num ?? 1 }],
+        lines: [body, ...(body.more_lines ?? [])].map((line) => ({ goods_id: line.goods_id, sku_id: line.sku_id ?? 0, num: line.num ?? 1 })),
         activityId: body.activity_id ?? 0,
         addressId: body.address_id ?? 0,
         couponId: 0,

@@ -137,6 +137,10 @@ export interface OrderKeeping {
   paid_at_ms?: number
   /** Removed from the shopper's lists. */
   deleted?: boolean
+  /** The parcel, from shipping on. */
+  parcel?: ParcelRecord
+  /** The status the order had before its after-sale began, to which it returns. */
+  status_before_after_sale?: OrderRecord['status']
 }
 
 /** The checkout that created one or more orders (one per shop); its number pays them together. */
@@ -190,6 +194,8 @@ export interface PaymentRecord {
 }
 
 export interface FavouriteRecord {
+  /** The favourite's own id, which a cancel names. */
+  aid: number
   user_id: number
   goods_id: number
   sku_id: number
@@ -264,4 +270,80 @@ export interface MockTables {
   activityOffers: ActivityOfferRecord[]
   deliveryAreas: DeliveryAreaRecord[]
   payments: PaymentRecord[]
+  afterSales: AfterSaleCaseRecord[]
+  commentLikes: CommentLikeRecord[]
+  commentReplies: CommentReplyRecord[]
+  questions: QuestionRecord[]
+  answers: AnswerRecord[]
+}
+
+/** A parcel on its way: the courier (an id of the courier list), its number and its traces, oldest first. */
+export interface ParcelRecord {
+  courier_id: number
+  express_no: string
+  traces: Array<{ AcceptStation: string; AcceptTime: DateTimeText }>
+}
+
+/** One after-sale request on one goods line, with its history. */
+export interface AfterSaleCaseRecord {
+  id: number
+  user_id: number
+  order_sn: string
+  goods_id: number
+  sku_id: number
+  /** 1 refund only, 2 return and refund. */
+  refund_type: 1 | 2
+  reason_id: number
+  refund_content: string
+  refund_picture: string[]
+  refund_money: Money
+  /** -2 cancelled, -1 rejected, 0 waiting, 1 agreed, 2 goods received, 3 refunded. */
+  status: -2 | -1 | 0 | 1 | 2 | 3
+  reject_reason: string
+  /** The return parcel and what the shopper wrote with it. */
+  express: (ParcelRecord & { mobile: string; remark: string; picture: string[] }) | null
+  logs: Array<{ title: string; time: DateTimeText }>
+  create_time: DateTimeText
+}
+
+/** A shopper's like of a review. */
+export interface CommentLikeRecord {
+  user_id: number
+  comment_id: number
+}
+
+/** A reply under a review, by a shopper or (is_merchant 1) by the shop. */
+export interface CommentReplyRecord {
+  id: number
+  comment_id: number
+  /** 0 for replies of the seed. */
+  user_id: number
+  user_nickname: string
+  head_img: string
+  is_merchant: 0 | 1
+  content: string
+  create_time: DateTimeText
+}
+
+/** A question about a goods item. */
+export interface QuestionRecord {
+  id: number
+  goods_id: number
+  /** 0 for questions of the seed. */
+  user_id: number
+  user_nickname: string
+  content: string
+  create_time: DateTimeText
+}
+
+/** An answer to a question, by a buyer of the goods. */
+export interface AnswerRecord {
+  id: number
+  question_id: number
+  /** 0 for answers of the seed. */
+  user_id: number
+  user_nickname: string
+  head_img: string
+  content: string
+  create_time: DateTimeText
 }

@@ -1,3 +1,4 @@
+import { ChatHub } from './chat/chat-hub'
 import { FaultBook } from './faults'
 import type { MockMode } from './handlers/types'
 import { RequestLog } from './request-log'
@@ -8,6 +9,8 @@ export class MockRuntime {
   state: MockState
   readonly faults = new FaultBook()
   readonly requests = new RequestLog()
+  /** The chat server's sessions and what they sent. */
+  readonly chat = new ChatHub()
 
   constructor(
     readonly mode: MockMode,
@@ -21,5 +24,6 @@ export class MockRuntime {
     this.state = createState({ publicOrigin: this.publicOrigin, minGoods: this.minGoods })
     this.faults.clear()
     this.requests.clear()
+    this.chat.reset()
   }
 }

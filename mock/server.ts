@@ -3,6 +3,8 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import formBody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import { registerApiRoutes } from './api-routes'
+import { createChatServer } from './chat/chat-server'
+import { registerEmojiPictures } from './chat/emoji-pictures'
 import { allowCrossOrigin } from './cors'
 import { handlers as defaultHandlers, handlersByPath } from './handlers'
 import type { HandlerRecord, MockMode } from './handlers/types'
@@ -27,6 +29,8 @@ export interface MockServerOptions {
   handlers?: HandlerRecord
   /** The catalogue holds at least this many goods; the seeded assortment alone unless given. */
   minGoods?: number
+  /** Where the customer-service socket listens, beside the HTTP server; none unless given. */
+  chat?: { port: number; host: string; pingIntervalMs?: number }
 }
 
 const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads/', import.meta.url))
@@ -42,8 +46,20 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
     registerApiRoutes(scope, runtime, handlersByPath(options.handlers ?? defaultHandlers))
     registerUploadRoutes(scope, runtime, options.uploadDir ?? DEFAULT_UPLOAD_DIR)
     registerPictureRoutes(scope)
+    registerEmojiPictures(scope)
     registerPaymentNotify(scope, runtime)
     if (options.mode === 'test') registerTestControls(scope, runtime)
   })
+  if (options.chat) serveChat(app, runtime, options.chat)
   return app
+}
+
+/** The chat socket opens and closes with the HTTP server. */
+function serveChat(app: FastifyInstance, runtime: MockRuntime, { port, host, pingIntervalMs }: NonNullable<MockServerOptions['chat']>): void {
+  const chat = createChatServer(runtime, { pingIntervalMs })
+  app.addHook('onListen', () => new Promise<void>((resolve, reject) => {
+    chat.once('error', reject)
+    chat.listen(port, host, () => resolve())
+  }))
+  app.addHook('onClose', () => new Promise<void>((resolve) => chat.close(() => resolve())))
 }

@@ -8,6 +8,8 @@ const TABLE_NAMES: readonly TableName[] = [
   'heldCoupons', 'carts', 'orders', 'favourites', 'followedShops', 'balanceChanges', 'comments',
   'homeGrid', 'adSlots',
   'checkouts', 'activityOffers', 'deliveryAreas', 'payments',
+  'commentLikes', 'commentReplies', 'questions', 'answers',
+  'afterSales',
 ]
 
 export const areTableNames = (names: readonly string[]): names is TableName[] =>

@@ -5,6 +5,9 @@ import { DEMO_USER_ID } from './seed/users'
 import { BOUND_WECHAT_ACCOUNT } from '../src/platform/providers/wechat-simulated'
 import { localOrigin } from './public-origin'
 import { seedTables } from './seed'
+import type { ChatBook } from './chat/chat-book'
+import { seedChats } from './seed/chat'
+import { seedFootprints, type FootprintRecord } from './footprints'
 
 export interface StateOptions {
   /** Origin on which picture and upload addresses are built. */
@@ -36,10 +39,19 @@ export class MockState implements MockTables {
   readonly activityOffers: MockTables['activityOffers']
   readonly deliveryAreas: MockTables['deliveryAreas']
   readonly payments: MockTables['payments']
+  readonly commentLikes: MockTables['commentLikes']
+  readonly commentReplies: MockTables['commentReplies']
+  readonly questions: MockTables['questions']
+  readonly answers: MockTables['answers']
+  readonly afterSales: MockTables['afterSales']
   /** SMS codes sent and not yet used. */
   readonly verifyCodes = new VerifyCodeBook()
   /** WeChat accounts linked to users; the demo user's is the simulator's bound account. */
   readonly socialAccounts: SocialAccountRecord[] = [{ user_id: DEMO_USER_ID, wx_unionid: BOUND_WECHAT_ACCOUNT.unionId }]
+  /** Customer-service conversations, connection tickets and chat uploads. */
+  readonly chat: ChatBook
+  /** The goods each shopper looked at, by day. */
+  readonly footprints: FootprintRecord[]
   /** Token -> user id. */
   private readonly sessions = new Map<string, number>()
 
@@ -68,6 +80,13 @@ export class MockState implements MockTables {
     this.activityOffers = tables.activityOffers
     this.deliveryAreas = tables.deliveryAreas
     this.payments = tables.payments
+    this.chat = seedChats(publicOrigin, tables.shops, tables.users, tables.goods)
+    this.footprints = seedFootprints(tables.goods)
+    this.commentLikes = tables.commentLikes
+    this.commentReplies = tables.commentReplies
+    this.questions = tables.questions
+    this.answers = tables.answers
+    this.afterSales = tables.afterSales
   }
 
   /** A new random sign-in token for the user. */

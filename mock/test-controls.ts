@@ -6,6 +6,8 @@ import type { MockRuntime } from './runtime'
 import { areTableNames, stateSnapshot } from './snapshot'
 import { registerOrderControls } from './order-controls'
 import { registerHomeControls } from './home-controls'
+import { registerChatControls } from './chat/chat-controls'
+import { registerAfterSaleControls } from './after-sale-controls'
 import { registerSearchControls } from './search-controls'
 
 interface EndpointRef {
@@ -32,6 +34,8 @@ const unknownEndpoint = { error: 'unknown endpoint: give a catalogue name or pat
 export function registerTestControls(app: FastifyInstance, runtime: MockRuntime): void {
   registerOrderControls(app, runtime)
   registerHomeControls(app, runtime)
+  registerChatControls(app, runtime)
+  registerAfterSaleControls(app, runtime)
   registerSearchControls(app, runtime)
   app.post('/__mock/reset', async () => {
     runtime.reset()

@@ -49,14 +49,14 @@ async function storePicture(request: FastifyRequest, runtime: MockRuntime, uploa
   counts.set(user.id, stored + 1)
   let answer: Answer | undefined
   try {
-    answer = await writePicture(request, runtime, uploadDir)
+    answer = await writePicture(request, runtime, uploadDir, user.id)
     return answer
   } finally {
     if (Number(answer?.code) !== 1) counts.set(user.id, (counts.get(user.id) ?? 1) - 1)
   }
 }
 
-async function writePicture(request: FastifyRequest, runtime: MockRuntime, uploadDir: string): Promise<Answer> {
+async function writePicture(request: FastifyRequest, runtime: MockRuntime, uploadDir: string, userId: number): Promise<Answer> {
   const bytes = await readPicture(request)
   if (typeof bytes === 'string') return fail(bytes)
   const type = pictureTypeOf(bytes)
@@ -64,7 +64,15 @@ async function writePicture(request: FastifyRequest, runtime: MockRuntime, uploa
   const name = `${randomBytes(16).toString('hex')}.${type.ext}`
   await mkdir(uploadDir, { recursive: true })
   await writeFile(join(uploadDir, name), bytes, { flag: 'wx' })
-  return ok([{ path: `${runtime.publicOrigin}/upload/${name}` }], '上传成功')
+  const path = `${runtime.publicOrigin}/upload/${name}`
+  runtime.state.chat.noteUpload(path, userId)
+  return ok([{ path }], '上传成功')
+}
+
+/** Whether an address is one of this server's own stored uploads. */
+export function isStoredUpload(origin: string, address: string): boolean {
+  const prefix = `${origin}/upload/`
+  return address.startsWith(prefix) && STORED_NAME.test(address.slice(prefix.length))
 }
 
 /** The picture upload ("file[]", answered with the stored picture's address) and the stored pictures. */

@@ -198,7 +198,7 @@ test.describe('edit mode', () => {
     await expect(lines(page)).toHaveCount(1)
     expect((await cartRows()).map((row) => row.id)).toEqual([secondLine.id])
     const { favourites } = await mock.state<{ favourites: Array<{ goods_id: number }> }>(['favourites'])
-    expect(favourites.map((item) => item.goods_id)).toEqual([first.id])
+    expect(favourites.filter((item) => item.goods_id === first.id || item.goods_id === secondLine.goods_id).map((item) => item.goods_id)).toEqual([first.id])
   })
 
   test('a refused deletion shows its message and the lines stay', async ({ page }) => {

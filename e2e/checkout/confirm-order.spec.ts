@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { expectTop, topPage, openRoute } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
+import { DEMO_USER_ID } from '../../mock/seed/users'
 import { BEIJING_ADDRESS, callApi, GOODS, orders, PRESALE_OPEN, SPEAKER_SHOP_COUPON } from '../orders/fixtures'
 
 const CONFIRM = '/pages/order/order-process/confirm-order/index'
@@ -149,7 +150,8 @@ test.describe('order confirmation: submission', () => {
     await expectTop(page, CASHIER)
     expect((await mock.requests('postCreateOrder')).count).toBe(1)
     const url = new URL(page.url().replace('#', ''))
-    const [order] = (await mock.state<{ orders: Array<{ order_sn: string }> }>(['orders'])).orders
+    // the seed holds another user's orders
+    const order = (await mock.state<{ orders: Array<{ order_sn: string; user_id: number }> }>(['orders'])).orders.find((item) => item.user_id === DEMO_USER_ID)!
     expect(Object.fromEntries(url.searchParams)).toEqual({ order_sn: order.order_sn, order_type: '3', goods_buy_type: '0', payable_money: '67.00' })
     // the confirmation is gone: Back does not return to it
     expect(await page.evaluate(() => document.querySelectorAll(`.page-host[data-route="/pages/order/order-process/confirm-order/index"]`).length)).toBe(0)

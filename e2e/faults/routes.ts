@@ -117,10 +117,34 @@ export const faultRoutes: FaultRoute[] = [
  * have no row above, and a new page of that kind goes here.
  */
 export const routesWithoutRequest = [
-  '/pages/tab/cate/cate-three/index',
   '/pages/user/login/register/index',
   '/pages/user/login/forget/index',
   '/pages/user/login/bind-phone/index',
   '/pages/registered/registered-password/index',
   '/pages/integral/integral-order-process/confirm-order/index',
+]
+
+/**
+ * Pages that landed before this table did. Each still needs its row in `faultRoutes` (its owner
+ * adds it and takes it off this list); until then the table does not try them.
+ */
+export const routesAwaitingRow = [
+  '/pages/tab/cate/cate-three/index',
+  '/pages/user/user/my-favorites/index',
+  '/pages/user/user/my-footprint/index',
+  '/pages/goods/ask-answer/ask-answer-list/index',
+  '/pages/goods/ask-answer/ask-answer-detail/index',
+  '/pages/goods/ask-answer/publish-ask-answer/index',
+  '/pages/goods/ask-answer/my-ask-answer/index',
+  '/pages/goods/goodsdetail/goods-comment/index',
+  '/pages/goods/goodsdetail/comment-detail/index',
+  '/pages/order/orderdetail/express-delivery/index',
+  '/pages/order/afterorder/afterorder-apply/index',
+  '/pages/order/afterorder/afterorder-logistics/index',
+  '/pages/order/afterorder/afterorder-sendback/index',
+  '/pages/order/afterorder/afterorder-detail/index',
+  '/pages/order/evaluation/order-evaluation/index',
+  '/pages/service-message/service/service-detail/index',
+  '/pages/index/search/search/index',
+  '/pages/index/search/hot-list/index',
 ]

@@ -146,18 +146,20 @@ test('receiving a coupon turns its button to "已领取"', async ({ page }) => {
 
 test('the favourite toggle goes both ways and the server keeps it', async ({ page }) => {
   const goods = await findGoods(plainWithOptions, 'goods with options')
+  const favouritesOf = async () =>
+    (await mock.state<{ favourites: Array<{ goods_id: number }> }>(['favourites'])).favourites.filter((item) => item.goods_id === goods.id)
   await signIn(page)
   await openDetail(page, goods)
   const button = topPage(page).locator('[data-test="collect"]')
   await expect(button).toHaveText('收藏')
   await button.click()
   await expect(button).toHaveText('已收藏')
-  expect((await mock.state<{ favourites: Array<{ goods_id: number }> }>(['favourites'])).favourites.map((item) => item.goods_id)).toEqual([goods.id])
+  expect(await favouritesOf()).toHaveLength(1)
   await page.reload()
   await expect(topPage(page).locator('[data-test="collect"]')).toHaveText('已收藏')
   await topPage(page).locator('[data-test="collect"]').click()
   await expect(topPage(page).locator('[data-test="collect"]')).toHaveText('收藏')
-  expect((await mock.state<{ favourites: unknown[] }>(['favourites'])).favourites).toEqual([])
+  expect(await favouritesOf()).toEqual([])
 })
 
 test('in-store goods show no delivery rows and no "加入购物车"; buying hands over goods_buy_type 1', async ({ page }) => {

@@ -321,13 +321,10 @@ test.describe('home tab', () => {
     expect(await topQuery(page)).toEqual({ goods_id: String(card.id), sku_id: '0', activity_id: String(card.activity_id ?? 0) })
   })
 
-  test('the search entry opens the search page, which this build does not have', async ({ page }) => {
-    const errors: string[] = []
-    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()))
+  test('the search entry opens the search page', async ({ page }) => {
     await openRoute(page, HOME)
     await home(page).locator('.home__search').click()
-    await expect.poll(() => errors.join('\n')).toContain('/pages/index/search/search/index')
-    await expectTop(page, HOME)
+    await expectTop(page, '/pages/index/search/search/index')
   })
 
   test('the sign-in bar leads to sign-in and is gone once signed in', async ({ page }) => {

@@ -31,7 +31,15 @@ export type Step = 'shipped' | 'received' | 'finished' | 'expired' | 'group-form
 
 export const orders = {
   /** An order placed by the server's own calculation for the demo user (or `user_id`), paid from the balance with `pay`. */
-  place: (body: { goods_id: number; sku_id?: number; num?: number; activity_id?: number; pay?: boolean; user_id?: number }) =>
+  place: (body: {
+    goods_id: number
+    sku_id?: number
+    num?: number
+    activity_id?: number
+    pay?: boolean
+    user_id?: number
+    more_lines?: Array<{ goods_id: number; sku_id?: number; num?: number }>
+  }) =>
     control<{ order_sn: string }>('/__mock/orders/place', body).then((answer) => answer.order_sn),
   advance: (orderSn: string, to: Step) => control('/__mock/orders/advance', { order_sn: orderSn, to }),
   deadline: (orderSn: string, times: { cancel_in?: number; receive_in?: number }) => control('/__mock/orders/deadline', { order_sn: orderSn, ...times }),

@@ -25,7 +25,8 @@ export const lastListRequest = async () => (await listRequests()).at(-1)
 export const listUrl = (params: Record<string, string>) =>
   `${LIST}?${Object.entries(params).map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`
 
-export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+/** The newest notice with this text. */
+export { notice as toast } from '../support/notice'
 
 export async function scrollToBottom(page: Page): Promise<void> {
   await topPage(page).locator('.page-host__scroll').evaluate((box) => box.scrollTo(0, box.scrollHeight))

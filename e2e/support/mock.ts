@@ -3,7 +3,8 @@ import { request } from '@playwright/test'
 
 export const MOCK_ORIGIN = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 3311}`
 
-async function call<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+/** One call of a test control; the answer's JSON. */
+export async function call<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   const context = await request.newContext({ baseURL: MOCK_ORIGIN })
   try {
     const response = method === 'GET' ? await context.get(path) : await context.post(path, { data: body ?? {} })

@@ -8,6 +8,7 @@ import { dateTimeText } from '../clock'
 import { joinedIds, wholeField } from './ids'
 import { priceFieldsOf } from './views'
 import { defineHandlers } from './types'
+import { nextFavouriteId } from './favourites'
 
 /** What a line is bought as: the goods and, for goods with variants, the variant. */
 interface Purchasable {
@@ -215,7 +216,7 @@ export const cartHandlers = defineHandlers({
       if (!lines) return fail('购物车商品不存在')
       for (const line of lines) {
         const kept = state.favourites.some((item) => item.user_id === user.id && item.goods_id === line.goods_id)
-        if (!kept) state.favourites.push({ user_id: user.id, goods_id: line.goods_id, sku_id: line.sku_id, create_time: dateTimeText() })
+        if (!kept) state.favourites.push({ aid: nextFavouriteId(state), user_id: user.id, goods_id: line.goods_id, sku_id: line.sku_id, create_time: dateTimeText() })
       }
       removeLines(state, lines)
       return ok(null, '已移入收藏')

@@ -17,6 +17,8 @@ let state: MockState
 beforeEach(() => (state = createState({ publicOrigin: 'http://127.0.0.1:3300' })))
 
 const user = () => state.users.find((item) => item.id === DEMO_USER_ID)!
+/** The demo user's orders: the seed holds another user's. */
+const demoOrders = () => state.orders.filter((order) => order.user_id === DEMO_USER_ID)
 const call = (name: keyof typeof checkoutHandlers, fields: RequestFields): Answer =>
   checkoutHandlers[name].handle({ state, user: user(), fields, mode: 'test' }) as Answer
 const calc = (fields: RequestFields): CheckoutInfo => {
@@ -120,7 +122,7 @@ describe('order creation', () => {
     const stock = state.goods.find((goods) => goods.id === SPEAKER)!.stock
     const created = call('postCreateOrder', submission(info, { shop_coupon_list: JSON.stringify({ 102: { coupon_id: shopHeld } }), isSelect_integral_reduce: '1' }))
     expect(created.code).toBe(1)
-    const [order] = state.orders
+    const [order] = demoOrders()
     expect(order).toMatchObject({ order_sn: (created.data as { order_sn: string }).order_sn, status: 0, payable_money: info.payable_money, coupon_money: '30.00' })
     expect(state.goods.find((goods) => goods.id === SPEAKER)!.stock).toBe(stock - 1)
     expect(state.heldCoupons.find((held) => held.id === shopHeld)).toMatchObject({ status: 3, order_sn: order.order_sn })
@@ -132,18 +134,19 @@ describe('order creation', () => {
     const cheaper = { ...info, list: info.list.map((group) => ({ ...group, goods: group.goods.map((line) => ({ ...line, shop_price: '0.01' })) })) }
     expect(call('postCreateOrder', submission(info, { payable_money: '1.00' }))).toMatchObject({ code: 0, msg: '订单金额已变化，请返回重新确认订单' })
     expect(call('postCreateOrder', submission(cheaper)).code).toBe(1)
-    expect(state.orders[0].payable_money).toBe('67.00')
+    expect(demoOrders()[0].payable_money).toBe('67.00')
   })
 
   it('answers a repeated request id with its first order, and a new id or no id with a new one', () => {
     const info = calc({ goods_id: String(CABLE) })
+    const seeded = state.orders.length
     const first = call('postCreateOrder', submission(info, { request_id: 'page-1' }))
     const repeats = Array.from({ length: 5 }, () => call('postCreateOrder', submission(info, { request_id: 'page-1' })))
     expect(repeats).toEqual(Array(5).fill(first))
-    expect(state.orders).toHaveLength(1)
+    expect(state.orders).toHaveLength(seeded + 1)
     call('postCreateOrder', submission(info, { request_id: 'page-2' }))
     call('postCreateOrder', submission(info))
-    expect(state.orders).toHaveLength(3)
+    expect(state.orders).toHaveLength(seeded + 3)
   })
 
   it('does not keep a refused request id, so the same confirmation may send again', () => {
@@ -160,7 +163,7 @@ describe('order creation', () => {
     const info = calc({ goods_id: String(CABLE) })
     state.goods.find((goods) => goods.id === CABLE)!.stock = 0
     expect(call('postCreateOrder', submission(info))).toMatchObject({ code: 0, msg: expect.stringContaining('已售完') })
-    expect(state.orders).toEqual([])
+    expect(demoOrders()).toEqual([])
   })
 
   it('splits a cart order of two shops into two orders paid by one checkout number, and removes the ordered lines', () => {
@@ -170,7 +173,7 @@ describe('order creation', () => {
     const created = call('postCreateOrder', submission(info))
     const sn = (created.data as { order_sn: string }).order_sn
     expect(state.checkouts.find((checkout) => checkout.checkout_sn === sn)?.order_sns).toHaveLength(2)
-    expect(state.orders.map((order) => order.payable_money).sort()).toEqual(['509.00', '67.00'])
+    expect(demoOrders().map((order) => order.payable_money).sort()).toEqual(['509.00', '67.00'])
     expect(state.carts.map((line) => line.id)).toEqual([kept])
   })
 
@@ -193,6 +196,6 @@ describe('order creation', () => {
     const tea = calc({ goods_id: '301', number: '2' })
     const created = call('postverificationOrder', { order_money: tea.order_money, payable_money: tea.payable_money, coupon_id: '0', remark: '{}', goods_id: '301', number: '2', sku_id: '0', shop_coupon_id: '0' })
     expect(created.code).toBe(1)
-    expect(state.orders[0]).toMatchObject({ order_type: 99, goods_buy_type: 1, payable_money: '138.00', order_info: expect.objectContaining({ express_price: '0.00', receiver_name: '' }) })
+    expect(demoOrders()[0]).toMatchObject({ order_type: 99, goods_buy_type: 1, payable_money: '138.00', order_info: expect.objectContaining({ express_price: '0.00', receiver_name: '' }) })
   })
 })

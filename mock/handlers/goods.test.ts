@@ -56,7 +56,7 @@ describe('goods detail', () => {
 
 describe('favourites', () => {
   it('toggles the goods in and out of the shopper\'s favourites', () => {
-    const goods = state.goods[0]
+    const goods = state.goods.find((item) => item.is_sale === 1 && !state.favourites.some((favourite) => favourite.goods_id === item.id))!
     expect(call('postGoodsCollection', { goods_id: String(goods.id) })).toMatchObject({ code: 1, data: { is_collect: 1 } })
     expect(detail(goods.id, DEMO_USER_ID).is_collect).toBe(1)
     expect(detail(goods.id, MEMBER_USER_ID).is_collect).toBe(0)

@@ -7,6 +7,8 @@ import type { MockState } from '../state'
 import { wholeField } from './ids'
 import { couponView } from './views'
 import { defineHandlers } from './types'
+import { nextFavouriteId } from './favourites'
+import { noteFootprint } from '../footprints'
 
 /** How many reviews the detail shows; the review list has the rest. */
 const LATEST_COMMENTS = 2
@@ -90,7 +92,9 @@ export const goodsHandlers = defineHandlers({
     // the shopper is the token's user; a `user_id` field names nobody
     handle: ({ state, user, fields }) => {
       const goods = openGoods(state, wholeField(fields, 'goods_id'))
-      return typeof goods === 'string' ? fail(goods) : ok(goodsDetail(state, goods, user))
+      if (typeof goods === 'string') return fail(goods)
+      if (user) noteFootprint(state.footprints, user.id, goods.id)
+      return ok(goodsDetail(state, goods, user))
     },
   },
 
@@ -106,7 +110,7 @@ export const goodsHandlers = defineHandlers({
         state.favourites.splice(index, 1)
         return ok({ is_collect: 0 }, '已取消收藏')
       }
-      state.favourites.push({ user_id: user.id, goods_id: goods.id, sku_id: wholeField(fields, 'sku_id') ?? 0, create_time: dateTimeText() })
+      state.favourites.push({ aid: nextFavouriteId(state), user_id: user.id, goods_id: goods.id, sku_id: wholeField(fields, 'sku_id') ?? 0, create_time: dateTimeText() })
       return ok({ is_collect: 1 }, '收藏成功')
     },
   },

@@ -9,6 +9,14 @@ import { homeHandlers } from './home'
 import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
+import { chatHandlers } from './chat'
+import { favouriteHandlers } from './favourites'
+import { footprintHandlers } from './footprints'
+import { reviewHandlers } from './reviews'
+import { questionHandlers } from './questions'
+import { logisticsHandlers } from './logistics'
+import { afterSaleHandlers } from './after-sale'
+import { evaluationHandlers } from './evaluation'
 import { searchHandlers } from './search'
 import type { Handler, HandlerRecord } from './types'
 
@@ -24,6 +32,14 @@ export const handlers: HandlerRecord = {
   ...checkoutHandlers,
   ...paymentHandlers,
   ...orderHandlers,
+  ...chatHandlers,
+  ...favouriteHandlers,
+  ...footprintHandlers,
+  ...reviewHandlers,
+  ...questionHandlers,
+  ...logisticsHandlers,
+  ...afterSaleHandlers,
+  ...evaluationHandlers,
   ...searchHandlers,
 }
 

@@ -12,6 +12,7 @@ import type { MockState } from '../state'
 import { purchasable } from './cart'
 import { cents, inStoreShopInfo, POINT_CENTS, shareOut, type Calculation, type ShopCalculation } from './checkout-calc'
 import type { MockMode } from './types'
+import { addTrace, newParcel } from './parcels'
 
 /** An unpaid order closes after this long. */
 export const PAY_WINDOW_SECONDS = 30 * 60
@@ -264,12 +265,14 @@ export function readyToShip(order: OrderRecord): boolean {
 export function ship(order: OrderRecord): void {
   order.status = 2
   order.order_info = { ...order.order_info, consign_time: dateTimeText() }
+  order.keep = { ...order.keep!, parcel: newParcel() }
   order.order_receive_time = nowSeconds() + RECEIVE_WINDOW_SECONDS
 }
 
 export function receive(order: OrderRecord): void {
   order.status = 3
   order.order_info = { ...order.order_info, sign_time: dateTimeText() }
+  if (order.keep?.parcel) addTrace(order.keep.parcel, '已签收')
 }
 
 /** Moves the user's orders along their deadlines: unpaid ones close, shipped ones are received, paid ones ship (outside tests). */

@@ -1,10 +1,11 @@
-import type { AfterSaleRecord, Order, OrderListEntry, OrderListType, ReasonItem } from '../../src/types/order'
+import type { Order, OrderListEntry, OrderListType, ReasonItem } from '../../src/types/order'
 import type { UserCard } from '../../src/types/user'
 import { fail, ok, type Answer } from '../envelope'
 import { textField } from '../fields'
 import { moneyText } from '../money'
 import type { OrderRecord, UserRecord } from '../records'
 import type { MockState } from '../state'
+import { isRunning, tabEntries } from './after-sale-book'
 import { cents } from './checkout-calc'
 import { wholeField } from './ids'
 import { checkoutOf, closeOrder, DELETABLE, followTimeline, isFinalOrder, ordersOf, ownOrder, receive } from './order-book'
@@ -28,7 +29,9 @@ const STATUS_OF_TAB: Record<Exclude<OrderListType, 'refund'>, number> = { unpay:
 
 const publicOrder = ({ user_id: _owner, keep: _keep, ...order }: OrderRecord): Order => order
 
-const hasAfterSale = (order: OrderRecord): boolean => order.order_goods_list.some((line) => line.order_refund_status !== null && line.order_refund_status !== undefined)
+/** In after-sale while one of its records runs: rejected and cancelled ones leave the order as it was. */
+const hasAfterSale = (order: OrderRecord): boolean =>
+  order.order_goods_list.some((line) => isRunning(line.order_refund_status))
 
 function listEntry(order: OrderRecord): OrderListEntry {
   const { order_goods_list: goods, ...rest } = publicOrder(order)
@@ -40,28 +43,6 @@ function mallOrders(state: MockState, user: UserRecord): OrderRecord[] {
   return ordersOf(state, user)
     .filter((order) => order.goods_buy_type !== 1 && !isFinalOrder(order))
     .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.order_sn.localeCompare(a.order_sn))
-}
-
-/** Goods lines in after-sale, as the after-sale tab lists them. */
-function afterSaleRecords(orders: OrderRecord[]): AfterSaleRecord[] {
-  return orders.flatMap((order) =>
-    order.order_goods_list.flatMap((line) =>
-      line.is_aftersale === 1 && line.refund_info
-        ? [{
-            id: line.refund_info.id,
-            shop_info: order.shop_info,
-            refund_type: 1 as const,
-            status: String(line.order_refund_status ?? 0),
-            express_no: '',
-            goods_thumb: line.goods_thumb,
-            goods_name: line.goods_name,
-            sku_name: line.sku_name,
-            goods_price: line.calculate_price,
-            num: line.num,
-          }]
-        : [],
-    ),
-  )
 }
 
 function page<T>(items: T[], pageNumber: number, size: number) {
@@ -146,7 +127,7 @@ export const orderHandlers = defineHandlers({
       const pageNumber = Math.max(1, wholeField(fields, 'page') ?? 1)
       const size = Math.min(MAX_PAGE_SIZE, Math.max(1, wholeField(fields, 'list_rows') ?? PAGE_SIZE))
       const orders = mallOrders(state, user)
-      if (type === 'refund') return ok(page(afterSaleRecords(orders), pageNumber, size))
+      if (type === 'refund') return ok(page(tabEntries(state, user), pageNumber, size))
       if (type && !(type in STATUS_OF_TAB)) return fail('订单类型有误')
       const shown = type ? orders.filter((order) => order.status === STATUS_OF_TAB[type]) : orders
       return ok(page(shown.map(listEntry), pageNumber, size))

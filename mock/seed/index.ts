@@ -1,12 +1,15 @@
 import type { MockTables } from '../records'
+import { seedAfterSaleHistory } from './after-sales'
 import { seedActivityOffers, seedDeliveryAreas } from './checkout'
 import { seedColumns } from './columns'
 import { seedComments } from './comments'
+import { seedBusyReviews, seedCommentReplies, seedQuestions } from './reviews'
 import { seedConfig } from './config'
 import { seedCoupons, seedHeldCoupons } from './coupons'
 import { seedCatalogue } from './goods'
 import { seedAdSlots, seedHomeGrid } from './home'
 import { seedShops } from './shops'
+import { seedFavourites } from './favourites'
 import { DEMO_USER_ID, seedAddresses, seedBalanceChanges, seedUsers } from './users'
 
 /**
@@ -18,6 +21,11 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
   const { categories, goods } = seedCatalogue(shops, origin, minGoods)
   const coupons = seedCoupons(shops)
   const users = seedUsers(origin)
+  const seededComments = seedComments(goods, origin)
+  const comments = [...seededComments, ...seedBusyReviews(goods, seededComments.length + 1, origin)]
+  const { questions, answers } = seedQuestions(goods, origin)
+  const addresses = seedAddresses()
+  const afterSaleHistory = seedAfterSaleHistory(goods, shops, addresses)
   return {
     config: seedConfig(),
     columns: seedColumns(),
@@ -26,19 +34,24 @@ export function seedTables(origin: string, minGoods = 0): MockTables {
     goods,
     coupons,
     users,
-    addresses: seedAddresses(),
+    addresses,
     heldCoupons: seedHeldCoupons(DEMO_USER_ID, coupons),
     carts: [],
-    orders: [],
-    favourites: [],
+    orders: afterSaleHistory.orders,
+    favourites: seedFavourites(goods),
     followedShops: [],
     balanceChanges: seedBalanceChanges(users),
-    comments: seedComments(goods, origin),
+    comments,
     homeGrid: seedHomeGrid(),
     adSlots: seedAdSlots(origin),
     checkouts: [],
     activityOffers: seedActivityOffers(goods),
     deliveryAreas: seedDeliveryAreas(shops),
     payments: [],
+    commentLikes: [],
+    commentReplies: seedCommentReplies(comments, goods, shops, origin),
+    questions,
+    answers,
+    afterSales: afterSaleHistory.afterSales,
   }
 }

@@ -1,6 +1,7 @@
 import type { ShopRecord } from '../records'
 import { pictureUrl } from '../pictures'
 import { seedTime } from './time'
+import { FIRST_SHOP_AGENT_ID } from './chat'
 
 export type ShopKey = 'self' | 'digital' | 'fashion' | 'tea' | 'beauty' | 'home' | 'bistro'
 
@@ -92,7 +93,7 @@ export function seedShops(origin: string): ShopRecord[] {
     store_backdrop: pictureUrl(origin, 'backdrop', `shop-${index + 1}`, plan.name),
     store_star: plan.star,
     store_collection_num: plan.followers,
-    kefu_id: index + 1,
+    kefu_id: FIRST_SHOP_AGENT_ID + index,
     contacts_phone: plan.phone,
     status: '1',
     run_type: plan.key === 'self' ? 1 : 0,

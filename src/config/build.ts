@@ -73,10 +73,13 @@ export function parseSerial(value: string | undefined): string {
   return text && /^[0-9a-f]{32}$/.test(text) ? text : DEFAULT_SERIAL
 }
 
-/** The chat socket's address: "ws://" + host + ":32331/"; it does not follow the origin. */
+/**
+ * The chat socket's address: a full "ws://" or "wss://" address as given, else "ws://" + host +
+ * ":32331/"; it does not follow the origin.
+ */
 export function websocketUrl(host: string | undefined): string {
   const name = host?.trim() || DEFAULT_WEBSOCKET_HOST
-  return `ws://${name}:32331/`
+  return /^wss?:\/\/[^\s/]+/i.test(name) ? name : `ws://${name}:32331/`
 }
 
 export const LOGIN_PAGE_URL = '/pages/user/login/login-password/index'

@@ -63,6 +63,15 @@ describe('buildConfig', () => {
     expect(buildConfig({ ...settings, VITE_IS_DEV: '2' }, 'ios').WEBSOCKET).toBe('ws://chat.example:32331/')
   })
 
+  it.each([
+    ['ws://127.0.0.1:3312/', 'ws://127.0.0.1:3312/'],
+    [' wss://chat.example/socket ', 'wss://chat.example/socket'],
+    ['chat.example', 'ws://chat.example:32331/'],
+    ['ws://', 'ws://ws://:32331/'],
+  ])('reads the chat socket setting %j as %s', (value, url) => {
+    expect(buildConfig({ VITE_WEBSOCKET: value }, 'ios').WEBSOCKET).toBe(url)
+  })
+
   it('gives the shipped defaults without settings', () => {
     const c = buildConfig({}, 'ios')
     expect(c.IS_DEV).toBe(0)

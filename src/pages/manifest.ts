@@ -4,12 +4,21 @@
  */
 import type { Component } from 'vue'
 import type { RouteMeta, RouteRecord } from '@/platform/page-stack'
+import { whenIdleAfterLoad } from '@/platform/idle'
 
 type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
 
+export const HOME_PATH = '/pages/tab/home/shopindex/index'
+
 const areaRoutes = import.meta.glob<RouteMeta[]>(['./**/routes.ts', '!./dev/**'], { eager: true, import: 'routes' })
-const pageFiles = import.meta.glob<PageModule>(['./**/index.vue', '!./dev/**'])
+// The start page's importer is in the entry. Every other page's importer (with the list of files
+// each one needs) sits in a chunk of its own, fetched on the first move away from the start page or
+// when the browser idles, so the first load does not grow with every page the app has.
+const startPageFile = import.meta.glob<PageModule>('./tab/home/shopindex/index.vue')
+let otherPageFiles: Promise<Record<string, Loader>> | undefined
+const loadOtherPageFiles = () => (otherPageFiles ??= import('./page-files').then((module) => module.pageFiles))
+whenIdleAfterLoad(() => void loadOtherPageFiles())
 
 // The container's own test pages ship only in builds made for the browser tests.
 const testRoutes =
@@ -18,10 +27,24 @@ const testRoutes =
     : {}
 const testPageFiles = import.meta.env.VITE_TEST_PAGES === '1' ? import.meta.glob<PageModule>('./dev/**/index.vue') : {}
 
-export function buildManifest(routeLists: RouteMeta[][], files: Record<string, Loader>, fileOf: (path: string) => string): RouteRecord[] {
+/** A route's page file: among `files`, else among the lazily loaded ones (missing there: the load fails). */
+export function buildManifest(
+  routeLists: RouteMeta[][],
+  files: Record<string, Loader>,
+  fileOf: (path: string) => string,
+  lazyFiles?: () => Promise<Record<string, Loader>>,
+): RouteRecord[] {
   const records: RouteRecord[] = []
   for (const meta of routeLists.flat()) {
-    const load = files[fileOf(meta.path)]
+    const file = fileOf(meta.path)
+    const load: Loader | undefined =
+      files[file] ??
+      (lazyFiles &&
+        (async () => {
+          const lazyLoad = (await lazyFiles())[file]
+          if (!lazyLoad) throw new Error(`[manifest] route "${meta.path}" has no page file`)
+          return lazyLoad()
+        }))
     if (!load) {
       console.error(`[manifest] route "${meta.path}" has no page file`)
       continue
@@ -31,10 +54,9 @@ export function buildManifest(routeLists: RouteMeta[][], files: Record<string, L
   return records
 }
 
-export const HOME_PATH = '/pages/tab/home/shopindex/index'
-
 export const routes: RouteRecord[] = buildManifest(
   [...Object.values(areaRoutes), ...Object.values(testRoutes)],
-  { ...pageFiles, ...testPageFiles },
+  { ...startPageFile, ...testPageFiles },
   (path) => '.' + path.slice('/pages'.length) + '.vue',
+  loadOtherPageFiles,
 )

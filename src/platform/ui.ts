@@ -3,17 +3,14 @@
  * when the browser idles a while after start-up (so that it is there should the network go away
  * later); calls wait for it in the order they were made.
  */
+import { whenIdleAfterLoad } from './idle'
+
 type Feedback = typeof import('./vant-feedback')
 
 let feedback: Promise<Feedback> | undefined
 const vant = (): Promise<Feedback> => (feedback ??= import('./vant-feedback'))
 
-/** Long enough after the page's load for the start page to have drawn its data. */
-const AFTER_LOAD_MS = 3000
-if (typeof window !== 'undefined') {
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run))
-  window.addEventListener('load', () => setTimeout(() => whenIdle(() => void vant()), AFTER_LOAD_MS), { once: true })
-}
+whenIdleAfterLoad(() => void vant())
 
 export interface ToastOptions {
   title: string

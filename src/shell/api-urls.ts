@@ -45,6 +45,8 @@ export const chosenPathNames = [
   'check_goods_num',
   'getMsgList',
   'postGoodsAfterwhy',
+  'postChatTicket',
+  'delFootprint',
   'postSearchWords',
   'postDelSearchHistory',
 ] as const satisfies readonly ApiName[]

@@ -7,7 +7,7 @@ import type { GoodsCard } from '@/types/goods'
 const isMember = vi.hoisted(() => ({ value: false }))
 vi.mock('@/shell/store', () => ({ useAppStore: () => ({ get isMember() { return isMember.value } }) }))
 const navigateTo = vi.hoisted(() => vi.fn())
-vi.mock('@/shell/router', () => ({ $urouter: { navigateTo } }))
+vi.mock('@/platform/page-stack', async (original) => ({ ...(await original<object>()), navigateTo }))
 
 const { default: KyGoodsBlock } = await import('./ky-goods-block.vue')
 const { default: KyGoodsBlockThree } = await import('../ky-goods-block-three/ky-goods-block-three.vue')
@@ -69,7 +69,7 @@ describe('goods cards', () => {
     const outer = vi.fn()
     const Host = defineComponent(() => () => h('div', { onClick: outer }, [h(KyGoodsBlock, { info: card({ activity_type: activityType, activity_id: 4 }) })]))
     await mount(Host).get('.ky-goods-block').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith({ url, params: { goods_id: 12, sku_id: 0, activity_id: 4 } })
+    expect(navigateTo).toHaveBeenCalledWith(`${url}?goods_id=12&sku_id=0&activity_id=4`)
     expect(outer).not.toHaveBeenCalled()
   })
 

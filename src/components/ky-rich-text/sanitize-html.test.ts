@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { isSafeUrl, sanitizeHtml } from './sanitize-html'
 import KyRichText from './ky-rich-text.vue'
@@ -78,6 +78,15 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('a')!.getAttribute('rel')).toBe('noopener noreferrer')
   })
 
+  it('drops the pictures a caller refuses, keeps the others, and forgets the rule after the call', () => {
+    const html = '<img src="https://emoji.example/e01.svg">文字<img src="https://elsewhere.example/x.png">'
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(html, { allowImage: (src) => src.startsWith('https://emoji.example/') })
+    expect([...box.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['https://emoji.example/e01.svg'])
+    expect(box.textContent).toBe('文字')
+    expect(clean(html).querySelectorAll('img')).toHaveLength(2)
+  })
+
   it.each([[null], [undefined], [42], ['']])('answers %j with an empty text', (input) => {
     expect(sanitizeHtml(input)).toBe('')
   })
@@ -104,5 +113,13 @@ describe('ky-rich-text', () => {
     expect(wrapper.find('script').exists()).toBe(false)
     expect(wrapper.find('img').attributes('onerror')).toBeUndefined()
     expect(wrapper.text()).toBe('正品保障')
+  })
+
+  it('with appLinksOnly opens app routes and leaves web addresses closed', async () => {
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const wrapper = mount(KyRichText, { props: { content: '<a href="https://evil.example/">外链</a>', appLinksOnly: true } })
+    await wrapper.find('a').trigger('click')
+    expect(opened).not.toHaveBeenCalled()
+    opened.mockRestore()
   })
 })

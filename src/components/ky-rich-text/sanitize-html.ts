@@ -26,11 +26,22 @@ export function isSafeUrl(url: string): boolean {
   return compact !== '' && SAFE_URL.test(compact)
 }
 
+export interface SanitizeOptions {
+  /** Pictures whose address this refuses are dropped whole. */
+  allowImage?: (src: string) => boolean
+}
+
 let purifier: Purifier | undefined
+/** The options of the sanitising under way; DOMPurify's hooks are per instance, not per call. */
+let current: SanitizeOptions = {}
 
 function getPurifier(): Purifier {
   if (purifier) return purifier
   purifier = DOMPurify(window)
+  purifier.addHook('uponSanitizeElement', (node, data) => {
+    if (data.tagName !== 'img' || !current.allowImage || !(node instanceof Element)) return
+    if (!current.allowImage(node.getAttribute('src') ?? '')) node.parentNode?.removeChild(node)
+  })
   purifier.addHook('afterSanitizeAttributes', (node) => {
     for (const name of URL_ATTRIBUTES) {
       const value = node.getAttribute(name)
@@ -41,9 +52,18 @@ function getPurifier(): Purifier {
   return purifier
 }
 
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || html === '') return ''
-  return getPurifier().sanitize(html, {
+  current = options
+  try {
+    return sanitizeWithAllowList(getPurifier(), html)
+  } finally {
+    current = {}
+  }
+}
+
+function sanitizeWithAllowList(purifier: Purifier, html: string): string {
+  return purifier.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,

@@ -1,4 +1,4 @@
-/** Endpoint catalogue: Member services, 62 names. */
+/** Endpoint catalogue: Member services, 64 names. */
 export const memberUrls = {
   account_type: '/v1/61039d20f0283',
   apply: '/v1/6103a6e979e56',
@@ -62,4 +62,6 @@ export const memberUrls = {
   store_level: '/v1/61036422502f6',
   submitLevel: '/v1/610362b22f364',
   withdraw: '/v1/5ce25d5e1ffb8',
+  postChatTicket: '/v1/6a1c0e7d3b925', // our own: a one-time ticket that identifies a chat connection
+  delFootprint: '/v1/6a1c0f2e84d17', // our own: deletes browsing-history entries
 } as const

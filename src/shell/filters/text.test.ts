@@ -22,6 +22,11 @@ describe('formatDate', () => {
     expect(formatDate('2026-12-28 09:05:07')).toBe('2026-12-28 09:05:07')
     expect(formatDate('')).toBe('')
   })
+
+  it('keeps a text it cannot read, and follows a shorter pattern', () => {
+    expect(formatDate('明天')).toBe('明天')
+    expect(formatDate(new Date(2026, 0, 2, 3, 4, 5).getTime(), 'YYYY/MM/DD HH:mm')).toBe('2026/01/02 03:04')
+  })
 })
 
 describe('price parts', () => {

@@ -1,5 +1,4 @@
 /** View filters that turn server values into shown text. */
-import dayjs from 'dayjs'
 
 /** With the unit "万", numbers from 10000 up are shown in ten-thousands with one decimal. */
 export function formatNumber(value: unknown, unit?: string): string {
@@ -9,6 +8,21 @@ export function formatNumber(value: unknown, unit?: string): string {
   return String(number)
 }
 
+const pad = (number: number) => String(number).padStart(2, '0')
+
+// Written out rather than taken from the date library: this filter sits in the first load of every page.
+function formatTime(date: Date, pattern: string): string {
+  const parts: Record<string, string> = {
+    YYYY: String(date.getFullYear()),
+    MM: pad(date.getMonth() + 1),
+    DD: pad(date.getDate()),
+    HH: pad(date.getHours()),
+    mm: pad(date.getMinutes()),
+    ss: pad(date.getSeconds()),
+  }
+  return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (token) => parts[token])
+}
+
 /** A time in ms (or s, or a date text) as "YYYY-MM-DD HH:mm:ss". */
 export function formatDate(value: unknown, pattern = 'YYYY-MM-DD HH:mm:ss'): string {
   if (value === undefined || value === null || value === '') return ''
@@ -16,10 +30,10 @@ export function formatDate(value: unknown, pattern = 'YYYY-MM-DD HH:mm:ss'): str
     const number = Number(value)
     // ten digits are epoch seconds
     const ms = number < 1e11 ? number * 1000 : number
-    return dayjs(ms).format(pattern)
+    return formatTime(new Date(ms), pattern)
   }
-  const parsed = dayjs(String(value).replace(/-/g, '/'))
-  return parsed.isValid() ? parsed.format(pattern) : String(value)
+  const parsed = new Date(String(value).replace(/-/g, '/'))
+  return Number.isNaN(parsed.getTime()) ? String(value) : formatTime(parsed, pattern)
 }
 
 const ORDER_STATUS: Record<string, string> = {

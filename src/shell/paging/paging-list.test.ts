@@ -77,4 +77,22 @@ describe('pagingListMixin', () => {
     await stale
     expect(list.listData.value).toEqual([7, 8, 9])
   })
+
+  it('marks a first page that failed, and clears the mark when a restart succeeds', async () => {
+    let fail = true
+    const client: ListClient = {
+      get: vi.fn(),
+      post: vi.fn(async () => {
+        if (fail) throw { statusCode: 500, errMessage: 'HTTP 500' }
+        return { data: { code: 1, msg: '', data: { data: [1] } } } as unknown as HttpResponse<unknown>
+      }),
+    }
+    const list = pagingListMixin<number>({ minixPagingListsApi: '/v1/x', client, pageHooks: false })
+    await list.pagingListToggle()
+    expect(list.pagingListLoadFailed.value).toBe(true)
+    fail = false
+    await list.pagingListToggle()
+    expect(list.pagingListLoadFailed.value).toBe(false)
+    expect(list.listData.value).toEqual([1])
+  })
 })

@@ -42,6 +42,8 @@ export function pagingListMixin<T>(options: PagingListOptions<T>) {
   const pagingListLoadedAll = ref(false)
   const loading = ref(false)
   const isLoadInit = ref(false)
+  /** The first page failed at the HTTP level: the page may offer to load again. */
+  const pagingListLoadFailed = ref(false)
   let page = 0
   let sequence = 0
 
@@ -53,6 +55,7 @@ export function pagingListMixin<T>(options: PagingListOptions<T>) {
     const mine = ++sequence
     const next = page + 1
     loading.value = true
+    if (next === 1) pagingListLoadFailed.value = false
     const fields = { page: next, list_rows: PAGE_SIZE, ...(options.pagingListPostData?.() ?? {}) }
     const method = options.pageingListApiMethod ?? 'post'
     try {
@@ -73,6 +76,7 @@ export function pagingListMixin<T>(options: PagingListOptions<T>) {
       if (items.length === 0 || items.length < rows || (Number.isFinite(lastPage) && lastPage > 0 && next >= lastPage)) pagingListLoadedAll.value = true
     } catch {
       // the HTTP client has told the shopper; the list may be tried again
+      if (mine === sequence && next === 1) pagingListLoadFailed.value = true
     } finally {
       if (mine === sequence) {
         loading.value = false
@@ -100,5 +104,8 @@ export function pagingListMixin<T>(options: PagingListOptions<T>) {
     onPullDownRefresh(() => void pagingListToggle())
   }
 
-  return { listData, pagingListToggle, pagingListLoadMore, pagingListAllowLoadMore, pagingListLoadedAll, pagingListNoListData, listDataLength, isLoadInit }
+  return {
+    listData, pagingListToggle, pagingListLoadMore, pagingListAllowLoadMore, pagingListLoadedAll, pagingListNoListData, listDataLength, isLoadInit,
+    pagingListLoadFailed,
+  }
 }

@@ -35,10 +35,17 @@ describe('order detail', () => {
     expect(footerButtons(order, routeType)).toEqual(buttons)
   })
 
-  it('hides "评价" when one of two lines carries an after-sale state, 0 included', () => {
-    const order = withDerivedRefund({ status: 3, is_refund: false, order_goods_list: [{ order_refund_status: null }, { order_refund_status: 0 }] as never })
-    expect(order.is_refund).toBe(true)
-    expect(footerButtons(order, 3)).not.toContain('evaluate')
+  it.each<[number, boolean]>([
+    [0, true],
+    [1, true],
+    [2, true],
+    [-1, false],
+    [-2, false],
+    [3, false],
+  ])('a line whose record is at %i counts as in after-sale: %s', (state, inAfterSale) => {
+    const order = withDerivedRefund({ status: 3, is_refund: false, order_goods_list: [{ order_refund_status: null }, { order_refund_status: state }] as never })
+    expect(order.is_refund).toBe(inAfterSale)
+    expect(footerButtons(order, 3).includes('evaluate')).toBe(!inAfterSale)
   })
 
   it.each<[string, DetailOrder, number, Array<[string, string]>]>([

@@ -29,11 +29,14 @@ export const statusIconFil = (status: unknown): string => `/pages/order/static/i
 /** Whether a list of codes holds the value taken as a number. */
 export const isContentShow = (codes: readonly number[], value: unknown): boolean => codes.includes(num(value))
 
-/** At status 3 the order is in after-sale when any line carries an after-sale state (0 included). */
+/** After-sale states of a record that still runs: waiting, agreed, goods received. */
+const RUNNING_AFTER_SALE = [0, 1, 2]
+
+/** At status 3 the order is in after-sale while one of its lines has a running record; rejected and cancelled ones do not count. */
 export function withDerivedRefund(order: DetailOrder): DetailOrder {
   const lines = order.order_goods_list ?? []
   if (num(order.status) !== 3 || lines.length === 0) return order
-  return { ...order, is_refund: lines.some((line) => line.order_refund_status !== undefined && line.order_refund_status !== null) }
+  return { ...order, is_refund: lines.some((line) => line.order_refund_status !== undefined && line.order_refund_status !== null && RUNNING_AFTER_SALE.includes(num(line.order_refund_status))) }
 }
 
 export type LineEntry = 'apply' | 'view' | undefined

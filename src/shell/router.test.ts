@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 
 const built = new Set(['/pages/goods/goodsdetail/goods-detail/index', '/pages/activity/seckill/seckill-detail/index'])
-vi.mock('@/platform/page-stack', () => ({ routeOf: (path: string) => (built.has(path) ? { path } : undefined) }))
-vi.mock('@/shell/router', () => ({ $urouter: { navigateTo: vi.fn() } }))
+vi.mock('@/platform/page-stack', async (original) => ({
+  ...(await original<typeof import('@/platform/page-stack')>()),
+  routeOf: (path: string) => (built.has(path) ? { path } : undefined),
+}))
 
-const { goodsDetailRoute } = await import('./goods-detail')
+const { goodsDetailRoute } = await import('./router')
 
 const PLAIN = '/pages/goods/goodsdetail/goods-detail/index'
 

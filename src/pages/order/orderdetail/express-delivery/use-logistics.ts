@@ -1,0 +1,38 @@
+/** The parcel of an order, or of an after-sale return: asked for once, traces shown newest first. */
+import { ref } from 'vue'
+import { $api, apiUrls } from '@/shell/api'
+import { $message } from '@/shell/message'
+import type { LogisticsRecord, LogisticsTrace } from '@/types/after-sale'
+
+export function useLogistics() {
+  const express_name = ref('')
+  const express_no = ref('')
+  const logo = ref('')
+  const physical = ref<LogisticsTrace[]>([])
+  /** A trace answer has been taken: the info block shows. */
+  const loading = ref(false)
+  const pending = ref(false)
+
+  async function load(orderSn: string | undefined, serverNo: string | undefined): Promise<void> {
+    pending.value = true
+    try {
+      const { data: envelope } = await $api.post<LogisticsRecord>(apiUrls.postOrderLogs, { order_sn: orderSn ?? '', server_no: serverNo ?? '' })
+      if (Number(envelope.code) !== 1 || !envelope.data) {
+        $message.info(envelope.msg)
+        return
+      }
+      const record = envelope.data
+      express_name.value = record.ShipperCode ?? ''
+      express_no.value = record.LogisticCode ?? ''
+      logo.value = record.logo ?? ''
+      physical.value = Array.isArray(record.Traces) ? [...record.Traces].reverse() : []
+      loading.value = true
+    } catch {
+      // the HTTP client has said why
+    } finally {
+      pending.value = false
+    }
+  }
+
+  return { express_name, express_no, logo, physical, loading, pending, load }
+}
