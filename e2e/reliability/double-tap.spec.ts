@@ -81,8 +81,9 @@ test.describe('a double tap changes the server once', () => {
 test('the confirmation page sends one request id, so a repeated creation makes no second order', async ({ page }) => {
   await signIn(page)
   await openRoute(page, `/pages/order/order-process/confirm-order/index?goods_id=${GOODS.cable}&sku_id=0&number=1&activity_id=0&address_id=0&goods_buy_type=0`)
+  const ordersNow = async () => (await mock.state<{ orders: unknown[] }>(['orders'])).orders.length
+  const seeded = await ordersNow()
   await topPage(page).locator('[data-test=submit]').dblclick()
   await expectTop(page, CASHIER)
-  const { orders: placed } = await mock.state<{ orders: unknown[] }>(['orders'])
-  expect(placed).toHaveLength(1)
+  expect(await ordersNow()).toBe(seeded + 1)
 })
