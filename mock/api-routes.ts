@@ -27,7 +27,8 @@ export function registerApiRoutes(app: FastifyInstance, runtime: MockRuntime, ha
         const fields = collectFields(request.query, request.body)
         if (await interceptCall(runtime, path, request, reply, fields)) return reply
         const { state, mode } = runtime
-        return answer(handlers.get(path), { fields, user: state.userByToken(tokenOf(request)), state, mode })
+        const token = tokenOf(request)
+        return answer(handlers.get(path), { fields, user: state.userByToken(token), token, state, mode })
       },
     })
   }

@@ -23,6 +23,8 @@ export interface ShopRecord extends Omit<Shop, 'is_collection' | 'goods_num'> {
   lat: number
   lng: number
   create_time: DateTimeText
+  /** 2: a shop visited in person; 1 or absent: an online shop. */
+  shop_type?: 1 | 2
 }
 
 export interface CategoryRecord {
@@ -86,6 +88,8 @@ export interface CouponRecord {
   end_time: DateTimeText
   /** How many may still be received. */
   remain_num: number
+  /** A coupon for one goods item only. */
+  goods_id?: number
 }
 
 /** A coupon a user holds. */
@@ -93,8 +97,8 @@ export interface HeldCouponRecord {
   id: number
   user_id: number
   coupon_id: number
-  /** 1 unused, 3 used, 4 expired. */
-  status: 1 | 3 | 4
+  /** 1 unused, 3 used, 4 expired; the test controls may set other values. */
+  status: number
   receive_time: DateTimeText
   use_time: DateTimeText
   order_sn: string
@@ -203,6 +207,8 @@ export interface FavouriteRecord {
 }
 
 export interface ShopFollowRecord {
+  /** The follow record's id, which travels as `aid`. */
+  id: number
   user_id: number
   /** The shop owner's id. */
   partner_id: number
@@ -243,6 +249,26 @@ export interface BalanceChangeRecord {
   create_time: DateTimeText
 }
 
+/** A seckill time slot; times in epoch seconds. */
+export interface SeckillSlotRecord {
+  id: number
+  /** The slot's time as shown, "10:00". */
+  model: string
+  start_time: number
+  end_time: number
+}
+
+/** One goods item offered in a seckill slot, with the slot's own stock. */
+export interface SeckillGoodsRecord {
+  time_id: number
+  goods_id: number
+  sku_id: number
+  activity_id: number
+  /** Pieces left and pieces sold in the slot. */
+  stock: number
+  sold: number
+}
+
 /** Everything the server keeps, table by table; per-user tables carry `user_id`. */
 export interface MockTables {
   /** Server settings by code ("operation.is_hidden"). */
@@ -270,11 +296,15 @@ export interface MockTables {
   activityOffers: ActivityOfferRecord[]
   deliveryAreas: DeliveryAreaRecord[]
   payments: PaymentRecord[]
+  seckillSlots: SeckillSlotRecord[]
+  seckillGoods: SeckillGoodsRecord[]
   afterSales: AfterSaleCaseRecord[]
   commentLikes: CommentLikeRecord[]
   commentReplies: CommentReplyRecord[]
   questions: QuestionRecord[]
   answers: AnswerRecord[]
+  withdrawals: WithdrawalRecordRow[]
+  withdrawAccounts: WithdrawAccountRecord[]
 }
 
 /** A parcel on its way: the courier (an id of the courier list), its number and its traces, oldest first. */
@@ -346,4 +376,29 @@ export interface AnswerRecord {
   head_img: string
   content: string
   create_time: DateTimeText
+}
+
+/** A withdrawal as the server keeps it; amounts as money text, worked in cents. */
+export interface WithdrawalRecordRow {
+  id: number
+  user_id: number
+  /** 2 Alipay, 1 WeChat. */
+  type: 1 | 2
+  /** The amount taken from the balance. */
+  cash_fee: Money
+  /** The fee kept back from it. */
+  handling_fee: Money
+  /** 0 审核中, 1 审核通过, 2 审核驳回, 3 已到账, 4 转账拒绝. */
+  check_status: number
+  /** The client's id of the attempt; a repeat answers the first result. */
+  request_id: string
+  create_time: DateTimeText
+}
+
+/** A bound withdrawal account of a user and a way. */
+export interface WithdrawAccountRecord {
+  user_id: number
+  type: 1 | 2
+  account: string
+  real_name: string
 }

@@ -8,7 +8,9 @@ const TABLE_NAMES: readonly TableName[] = [
   'heldCoupons', 'carts', 'orders', 'favourites', 'followedShops', 'balanceChanges', 'comments',
   'homeGrid', 'adSlots',
   'checkouts', 'activityOffers', 'deliveryAreas', 'payments',
+  'seckillSlots', 'seckillGoods',
   'commentLikes', 'commentReplies', 'questions', 'answers',
+  'withdrawals', 'withdrawAccounts',
   'afterSales',
 ]
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { ConfigValue, MockTables, SocialAccountRecord, UserRecord } from './records'
 import { VerifyCodeBook } from './verify-codes'
+import { SecurityBook } from './security-book'
 import { DEMO_USER_ID } from './seed/users'
 import { BOUND_WECHAT_ACCOUNT } from '../src/platform/providers/wechat-simulated'
 import { localOrigin } from './public-origin'
@@ -39,13 +40,19 @@ export class MockState implements MockTables {
   readonly activityOffers: MockTables['activityOffers']
   readonly deliveryAreas: MockTables['deliveryAreas']
   readonly payments: MockTables['payments']
+  readonly seckillSlots: MockTables['seckillSlots']
+  readonly seckillGoods: MockTables['seckillGoods']
   readonly commentLikes: MockTables['commentLikes']
   readonly commentReplies: MockTables['commentReplies']
   readonly questions: MockTables['questions']
   readonly answers: MockTables['answers']
+  readonly withdrawals: MockTables['withdrawals']
+  readonly withdrawAccounts: MockTables['withdrawAccounts']
   readonly afterSales: MockTables['afterSales']
   /** SMS codes sent and not yet used. */
   readonly verifyCodes = new VerifyCodeBook()
+  /** Wrong pay passwords and passed phone checks. */
+  readonly security = new SecurityBook()
   /** WeChat accounts linked to users; the demo user's is the simulator's bound account. */
   readonly socialAccounts: SocialAccountRecord[] = [{ user_id: DEMO_USER_ID, wx_unionid: BOUND_WECHAT_ACCOUNT.unionId }]
   /** Customer-service conversations, connection tickets and chat uploads. */
@@ -80,12 +87,16 @@ export class MockState implements MockTables {
     this.activityOffers = tables.activityOffers
     this.deliveryAreas = tables.deliveryAreas
     this.payments = tables.payments
+    this.seckillSlots = tables.seckillSlots
+    this.seckillGoods = tables.seckillGoods
     this.chat = seedChats(publicOrigin, tables.shops, tables.users, tables.goods)
     this.footprints = seedFootprints(tables.goods)
     this.commentLikes = tables.commentLikes
     this.commentReplies = tables.commentReplies
     this.questions = tables.questions
     this.answers = tables.answers
+    this.withdrawals = tables.withdrawals
+    this.withdrawAccounts = tables.withdrawAccounts
     this.afterSales = tables.afterSales
   }
 
@@ -94,6 +105,11 @@ export class MockState implements MockTables {
     const token = randomBytes(24).toString('hex')
     this.sessions.set(token, userId)
     return token
+  }
+
+  /** Signs the user out everywhere. */
+  endSessions(userId: number): void {
+    for (const [token, owner] of this.sessions) if (owner === userId) this.sessions.delete(token)
   }
 
   userByToken(token: string | undefined): UserRecord | undefined {

@@ -6,9 +6,12 @@ import type { MockRuntime } from './runtime'
 import { areTableNames, stateSnapshot } from './snapshot'
 import { registerOrderControls } from './order-controls'
 import { registerHomeControls } from './home-controls'
+import { registerShopControls } from './shop-controls'
+import { registerMemberControls } from './member-controls'
 import { registerChatControls } from './chat/chat-controls'
 import { registerAfterSaleControls } from './after-sale-controls'
 import { registerSearchControls } from './search-controls'
+import { registerWalletControls } from './wallet-controls'
 
 interface EndpointRef {
   /** A catalogue path, with or without the API prefix. */
@@ -34,9 +37,12 @@ const unknownEndpoint = { error: 'unknown endpoint: give a catalogue name or pat
 export function registerTestControls(app: FastifyInstance, runtime: MockRuntime): void {
   registerOrderControls(app, runtime)
   registerHomeControls(app, runtime)
+  registerShopControls(app, runtime)
+  registerMemberControls(app, runtime)
   registerChatControls(app, runtime)
   registerAfterSaleControls(app, runtime)
   registerSearchControls(app, runtime)
+  registerWalletControls(app, runtime)
   app.post('/__mock/reset', async () => {
     runtime.reset()
     return { ok: true }

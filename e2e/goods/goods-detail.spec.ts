@@ -126,6 +126,9 @@ test.describe('buying', () => {
 
 test('receiving a coupon turns its button to "已领取"', async ({ page }) => {
   const goods = await findGoods(plainWithOptions, 'goods with options')
+  const heldBy = async (userId: number) =>
+    (await mock.state<{ heldCoupons: Array<{ user_id: number }> }>(['heldCoupons'])).heldCoupons.filter((held) => held.user_id === userId).length
+  const heldBefore = await heldBy(1)
   await signIn(page)
   await openDetail(page, goods)
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('cidIDS') ?? 'null'))).toBe(String(goods.id))
@@ -137,8 +140,7 @@ test('receiving a coupon turns its button to "已领取"', async ({ page }) => {
   await open.getByRole('button', { name: '立即领取' }).click()
   await expect(toast(page)).toHaveText('领取成功')
   await expect(open.getByRole('button')).toHaveText('已领取')
-  const { heldCoupons } = await mock.state<{ heldCoupons: Array<{ user_id: number }> }>(['heldCoupons'])
-  expect(heldCoupons.filter((held) => held.user_id === 1)).toHaveLength(5)
+  expect(await heldBy(1)).toBe(heldBefore + 1)
   const shopCoupon = page.locator('[data-test="coupon"]').filter({ visible: true }).filter({ hasNotText: '全场可用' }).first()
   await expect(shopCoupon).not.toContainText(String(goods.partner_id))
   await page.screenshot({ path: `${RESULTS}/goods-detail-coupons.png` })

@@ -10,6 +10,7 @@ const LIST = '/pages/order/order-list/all-order/index'
 const DETAIL = '/pages/order/orderdetail/order-detail/index'
 const CASHIER = '/pages/order/order-process/pay-order/index'
 const RESULT = '/pages/order/order-process/pay-success/index'
+const SHOP = '/pages/goods/shop/shop/index'
 const RESULTS = process.env.E2E_RESULTS_DIR ?? 'test-results'
 
 const card = (page: Page, orderSn: string) => topPage(page).locator(`[data-test=order-card][data-order="${orderSn}"]`)
@@ -160,11 +161,14 @@ test.describe('order list', () => {
     await expect(card(page, unpaid).locator('[data-test=card-status]')).toHaveText('待发货')
   })
 
-  test('a tap on the goods opens the detail; a tap on the shop does not', async ({ page }) => {
+  test('a tap on the goods opens the detail; a tap on the shop opens the shop page', async ({ page }) => {
     await signIn(page)
     const unpaid = await orders.place({ goods_id: GOODS.cable })
     await openRoute(page, LIST)
     await card(page, unpaid).locator('[data-test=card-shop]').click()
+    await expectTop(page, SHOP)
+    expect(Number(new URL(page.url().replace('#', '')).searchParams.get('partner_id'))).toBeGreaterThan(0)
+    await page.goBack()
     await expectTop(page, LIST)
     await card(page, unpaid).locator('[data-test=card-goods]').click()
     await expectTop(page, DETAIL)

@@ -6,6 +6,7 @@ import { WebSocket } from 'ws'
 import { MockRuntime } from '../runtime'
 import { DEMO_USER_ID, MEMBER_USER_ID } from '../seed/users'
 import { chatHandlers } from '../handlers/chat'
+import { shopHandlers } from '../handlers/shop'
 import { createChatServer } from './chat-server'
 
 const SHOP = 101
@@ -164,6 +165,7 @@ describe('chat endpoints', () => {
     ['101', { code: 1, data: { kefu_id: 11 } }],
     ['999', { code: 0, msg: '店铺不存在' }],
   ])('get_shop_info for partner %s', (partner_id, expected) => {
-    expect(call('get_shop_info', { partner_id, user_id: '2' })).toMatchObject(expected)
+    const shopInfo = shopHandlers.get_shop_info.handle({ state: runtime.state, user: user(), fields: { partner_id, user_id: '2' }, mode: 'test' })
+    expect(shopInfo).toMatchObject(expected)
   })
 })

@@ -5,7 +5,7 @@ import type { OrderCounts, SignInAnswer, VerifyCodePurpose } from '../../src/typ
 import type { OrderStatus } from '../../src/types/order'
 import type { UserInfo } from '../../src/types/user'
 import { dateTimeText } from '../clock'
-import { fail, ok, type Answer } from '../envelope'
+import { fail, ok, SIGN_IN_REQUIRED, type Answer } from '../envelope'
 import { textField, type RequestFields } from '../fields'
 import type { UserRecord } from '../records'
 import { hashSecret, verifySecret } from '../secrets'
@@ -35,9 +35,9 @@ export const userByMobile = (state: MockState, mobile: string): UserRecord | und
 // One notice for an unknown number and a wrong password, so the answer does not tell which numbers are registered.
 const WRONG_CREDENTIALS = '手机号或密码错误'
 const NOT_REGISTERED = '该手机号未注册'
-const ALREADY_REGISTERED = '该手机号已注册'
+export const ALREADY_REGISTERED = '该手机号已注册'
 
-const PURPOSE_NAMES: Record<VerifyCodePurpose, string> = { '1': '注册', '2': '找回密码', '3': '登录' }
+const PURPOSE_NAMES: Record<VerifyCodePurpose, string> = { '1': '注册', '2': '找回密码', '3': '登录', '4': '身份验证', '5': '绑定新手机' }
 const isPurpose = (text: string): text is VerifyCodePurpose => Object.hasOwn(PURPOSE_NAMES, text)
 
 const mobileOf = (fields: RequestFields): string => textField(fields, 'mobile').trim()
@@ -51,8 +51,18 @@ function sendCode(state: MockState, mode: MockMode, mobile: string, purpose: Ver
   return ok(null, '验证码已发送')
 }
 
+/** Who may be sent a code: registration and a new number go to free numbers only, the identity check to the signed-in user's own. */
+function recipientRefusal(state: MockState, user: UserRecord | undefined, mobile: string, purpose: VerifyCodePurpose): Answer | undefined {
+  const registered = userByMobile(state, mobile) !== undefined
+  if (purpose === '1') return registered ? fail(ALREADY_REGISTERED) : undefined
+  if (purpose === '2' || purpose === '3') return registered ? undefined : fail(NOT_REGISTERED)
+  if (!user) return SIGN_IN_REQUIRED
+  if (purpose === '4') return mobile === user.mobile ? undefined : fail('请使用当前绑定的手机号')
+  return registered ? fail(ALREADY_REGISTERED) : undefined
+}
+
 /** The notice refusing the code typed for `purpose`, or undefined when it was right (and is now used up). */
-function codeRefusal(state: MockState, mobile: string, purpose: VerifyCodePurpose, code: string): string | undefined {
+export function codeRefusal(state: MockState, mobile: string, purpose: VerifyCodePurpose, code: string): string | undefined {
   if (!code.trim()) return '验证码不能为空'
   const check = state.verifyCodes.use(mobile, purpose, code)
   return check === 'ok' ? undefined : check === 'wrong' ? '验证码错误' : '验证码已失效，请重新获取'
@@ -118,15 +128,12 @@ export const accountHandlers = defineHandlers({
   },
   GetVerifyCode: {
     auth: false,
-    handle: ({ fields, state, mode }) => {
+    handle: ({ fields, state, mode, user }) => {
       const mobile = mobileOf(fields)
       const purpose = textField(fields, 'type')
       if (!validate(mobile, 'phone')) return fail('请输入正确的手机号')
       if (!isPurpose(purpose)) return fail('验证码类型错误')
-      const registered = userByMobile(state, mobile) !== undefined
-      if (purpose === '1' && registered) return fail(ALREADY_REGISTERED)
-      if (purpose !== '1' && !registered) return fail(NOT_REGISTERED)
-      return sendCode(state, mode, mobile, purpose)
+      return recipientRefusal(state, user, mobile, purpose) ?? sendCode(state, mode, mobile, purpose)
     },
   },
   postUserMobileLogin: {
@@ -182,10 +189,6 @@ export const accountHandlers = defineHandlers({
       const user = link && state.users.find((candidate) => candidate.id === link.user_id)
       return user ? ok(signInAnswer(state, user), '登录成功') : fail('请绑定手机号', -999)
     },
-  },
-  postGetUserInfo: {
-    auth: true,
-    handle: ({ user }) => ok(userInfoOf(user)),
   },
   postOrderNum: {
     auth: true,

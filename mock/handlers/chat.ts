@@ -32,15 +32,6 @@ export const chatHandlers = defineHandlers({
   },
 
   /** The shop as the chat reads it; `partner_id` 0 is the platform desk. The answer never depends on `user_id`. */
-  get_shop_info: {
-    auth: false,
-    handle: ({ state, fields }) => {
-      const partnerId = wholeField(fields, 'partner_id')
-      const desk = partnerId === undefined ? undefined : deskOf(state, partnerId)
-      return desk ? ok(desk.shop) : fail('店铺不存在')
-    },
-  },
-
   postCustomerInfo: {
     auth: false,
     handle: ({ state, fields }) => {

@@ -5,6 +5,8 @@ import type { FavouriteRecord } from '../records'
 import type { MockState } from '../state'
 import { joinedIds, wholeField } from './ids'
 import { defineHandlers } from './types'
+import { SHOP_COLLECTION, unfollowShop } from './shop-follow'
+import { followedShopsPage } from './merchants'
 
 /** `type` of a goods favourite. */
 const GOODS_COLLECTION = 1
@@ -33,6 +35,7 @@ export const favouriteHandlers = defineHandlers({
   GetUserAddonsGetCollectionList: {
     auth: true,
     handle: ({ state, user, fields }) => {
+      if (wholeField(fields, 'type') === SHOP_COLLECTION) return followedShopsPage(state, user, fields)
       if ((wholeField(fields, 'type') ?? GOODS_COLLECTION) !== GOODS_COLLECTION) return fail('收藏类型错误')
       const page = Math.max(1, wholeField(fields, 'page') ?? 1)
       const rows = Math.min(Math.max(1, wholeField(fields, 'list_rows') ?? PAGE_ROWS), 100)
@@ -46,6 +49,7 @@ export const favouriteHandlers = defineHandlers({
   PostUserAddonsCancelCollection: {
     auth: true,
     handle: ({ state, user, fields }) => {
+      if (wholeField(fields, 'type') === SHOP_COLLECTION) return unfollowShop(state, user, fields)
       if ((wholeField(fields, 'type') ?? GOODS_COLLECTION) !== GOODS_COLLECTION) return fail('收藏类型错误')
       const aids = joinedIds(textField(fields, 'aid'))
       if (!aids) return fail('请选择要删除的商品')

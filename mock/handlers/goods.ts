@@ -7,6 +7,7 @@ import type { MockState } from '../state'
 import { wholeField } from './ids'
 import { couponView } from './views'
 import { defineHandlers } from './types'
+import { followOf, followShop, SHOP_COLLECTION } from './shop-follow'
 import { nextFavouriteId } from './favourites'
 import { noteFootprint } from '../footprints'
 
@@ -20,7 +21,7 @@ const GOODS_COLLECTION = 1
 const isFavourite = (state: MockState, user: UserRecord | undefined, goodsId: number): boolean =>
   user !== undefined && state.favourites.some((item) => item.user_id === user.id && item.goods_id === goodsId)
 
-function shopOf(state: MockState, shop: ShopRecord, user: UserRecord | undefined): Shop {
+export function shopOf(state: MockState, shop: ShopRecord, user: UserRecord | undefined): Shop {
   return {
     id: shop.id,
     store_name: shop.store_name,
@@ -28,16 +29,16 @@ function shopOf(state: MockState, shop: ShopRecord, user: UserRecord | undefined
     store_backdrop: shop.store_backdrop,
     store_star: shop.store_star,
     store_collection_num: shop.store_collection_num,
-    is_collection: user && state.followedShops.some((item) => item.user_id === user.id && item.partner_id === shop.u_id) ? 1 : 0,
+    is_collection: followOf(state, user, shop.u_id) ? 1 : 0,
     goods_num: state.goods.filter((item) => item.partner_id === shop.u_id && item.is_sale === 1).length,
     kefu_id: shop.kefu_id,
     contacts_phone: shop.contacts_phone,
   }
 }
 
-const isOffered = (coupon: CouponRecord, now: string): boolean => coupon.remain_num > 0 && coupon.start_time <= now && now <= coupon.end_time
+export const isOffered = (coupon: CouponRecord, now: string): boolean => coupon.remain_num > 0 && coupon.start_time <= now && now <= coupon.end_time
 
-const holds = (state: MockState, user: UserRecord | undefined, couponId: number): boolean =>
+export const holds = (state: MockState, user: UserRecord | undefined, couponId: number): boolean =>
   user !== undefined && state.heldCoupons.some((held) => held.user_id === user.id && held.coupon_id === couponId)
 
 /** The platform's coupons and those of the goods' shop that can still be received. */
@@ -102,6 +103,7 @@ export const goodsHandlers = defineHandlers({
     auth: true,
     handle: ({ state, user, fields }) => {
       const type = wholeField(fields, 'type') ?? GOODS_COLLECTION
+      if (type === SHOP_COLLECTION) return followShop(state, user, fields)
       if (type !== GOODS_COLLECTION) return fail('收藏类型错误')
       const goods = openGoods(state, wholeField(fields, 'goods_id'))
       if (typeof goods === 'string') return fail(goods)

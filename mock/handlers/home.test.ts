@@ -22,7 +22,7 @@ describe('home grid', () => {
     expect(items).toHaveLength(10)
     expect(items.map((item) => item.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     for (const item of items) {
-      expect(item.href).toMatch(/^\/pages\/[\w/-]+\/index$/)
+      expect(item.href).toMatch(/^\/pages\/[\w/-]+\/index(\?[\w=&]+)?$/)
       expect(item.thumb).toMatch(/^data:image\/svg\+xml,/)
       expect(item.name.length).toBeGreaterThan(0)
     }

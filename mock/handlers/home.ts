@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope'
 import { textField } from '../fields'
 import { HOME_GRID_TYPE } from '../seed/home'
+import { shopSlotKey } from '../seed/merchants'
 import { wholeField } from './ids'
 import { defineHandlers } from './types'
 
@@ -22,7 +23,10 @@ export const homeHandlers = defineHandlers({
     handle: ({ fields, state }) => {
       const typeid = textField(fields, 'typeid').trim()
       if (!typeid) return fail('缺少参数typeid')
-      return ok(Object.hasOwn(state.adSlots, typeid) ? state.adSlots[typeid] : [])
+      // a shop's own adverts of a slot
+      const partnerId = textField(fields, 'partner_id').trim()
+      const slot = partnerId ? shopSlotKey(typeid, partnerId) : typeid
+      return ok(Object.hasOwn(state.adSlots, slot) ? state.adSlots[slot] : [])
     },
   },
 })

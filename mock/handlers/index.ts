@@ -9,11 +9,19 @@ import { homeHandlers } from './home'
 import { checkoutHandlers } from './checkout'
 import { paymentHandlers } from './payment'
 import { orderHandlers } from './orders'
+import { seckillHandlers } from './seckill'
+import { shopHandlers } from './shop'
+import { couponHandlers } from './coupons'
+import { merchantHandlers } from './merchants'
+import { securityHandlers } from './security'
 import { chatHandlers } from './chat'
 import { favouriteHandlers } from './favourites'
 import { footprintHandlers } from './footprints'
 import { reviewHandlers } from './reviews'
 import { questionHandlers } from './questions'
+import { cancellationHandlers } from './cancellation'
+import { profileHandlers } from './profile'
+import { walletHandlers } from './wallet'
 import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
 import { evaluationHandlers } from './evaluation'
@@ -32,11 +40,19 @@ export const handlers: HandlerRecord = {
   ...checkoutHandlers,
   ...paymentHandlers,
   ...orderHandlers,
+  ...seckillHandlers,
+  ...shopHandlers,
+  ...couponHandlers,
+  ...merchantHandlers,
+  ...securityHandlers,
   ...chatHandlers,
   ...favouriteHandlers,
   ...footprintHandlers,
   ...reviewHandlers,
   ...questionHandlers,
+  ...cancellationHandlers,
+  ...profileHandlers,
+  ...walletHandlers,
   ...logisticsHandlers,
   ...afterSaleHandlers,
   ...evaluationHandlers,

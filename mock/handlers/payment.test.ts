@@ -64,6 +64,16 @@ describe('balance payment', () => {
     expect(await pay('balancepayOrder', { order_sn: theirs, pay_password: DEMO_PAY_PASSWORD })).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 
+  it('after five wrong pay passwords in a row refuses even the right one, and so do the pay-password checks', async () => {
+    const orderSn = await place()
+    const wrong = '000000' === DEMO_PAY_PASSWORD ? '111111' : '000000'
+    for (let i = 1; i <= 4; i++) expect(await pay('balancepayOrder', { order_sn: orderSn, pay_password: wrong })).toMatchObject({ code: 2 })
+    expect(await pay('balancepayOrder', { order_sn: orderSn, pay_password: wrong })).toMatchObject({ code: 0, msg: expect.stringContaining('次数过多') })
+    expect(await pay('balancepayOrder', { order_sn: orderSn, pay_password: DEMO_PAY_PASSWORD })).toMatchObject({ code: 0, msg: expect.stringContaining('次数过多') })
+    expect(envelopeOf(await callApi(app, 'postUserUpdate_old_password', { pay_password: DEMO_PAY_PASSWORD }, { token }))).toMatchObject({ code: 0, msg: expect.stringContaining('次数过多') })
+    expect((await orderOf(orderSn)).pay_status).toBe(0)
+  })
+
   it('refuses to pay an order whose payment time is over', async () => {
     const orderSn = await place()
     await app.inject({ method: 'POST', url: '/__mock/orders/deadline', payload: { order_sn: orderSn, cancel_in: -1 } })

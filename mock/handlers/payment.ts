@@ -6,7 +6,7 @@ import { fail, ok, type Answer } from '../envelope'
 import { textField } from '../fields'
 import { moneyText } from '../money'
 import type { OrderRecord, PaymentRecord, UserRecord } from '../records'
-import { verifySecret } from '../secrets'
+import { PAY_PASSWORD_LOCKED } from '../security-book'
 import type { MockState } from '../state'
 import { cents } from './checkout-calc'
 import { checkoutOf, finalPaymentOpen, followTimeline, isFinalOrder, mainOrderOf, markPaid, newNumber, ownOrder, payableCents } from './order-book'
@@ -56,10 +56,12 @@ export function spendBalance(state: MockState, user: UserRecord, amountCents: nu
   })
 }
 
-/** The pay password of a payment: set, six digits and the user's own. */
-function payPasswordRefusal(user: UserRecord, password: string): Answer | undefined {
-  if (!user.pay_password_hash) return fail('请先设置支付密码')
-  if (!/^\d{6}$/.test(password) || !verifySecret(password, user.pay_password_hash)) return fail('支付密码错误', WRONG_PAY_PASSWORD_CODE)
+/** The pay password of a payment: set, six digits and the user's own, and not locked by wrong ones. */
+export function payPasswordRefusal(state: MockState, user: UserRecord, password: string): Answer | undefined {
+  const check = state.security.checkPayPassword(user, password)
+  if (check === 'unset') return fail('请先设置支付密码')
+  if (check === 'locked') return fail(PAY_PASSWORD_LOCKED)
+  if (check === 'wrong') return fail('支付密码错误', WRONG_PAY_PASSWORD_CODE)
   return undefined
 }
 
@@ -150,7 +152,7 @@ export const paymentHandlers = defineHandlers({
     handle: ({ state, user, fields, mode }) => {
       const orders = payableOrders(state, user, textField(fields, 'order_sn'), mode)
       if (typeof orders === 'string') return fail(orders)
-      const refusal = payPasswordRefusal(user, textField(fields, 'pay_password'))
+      const refusal = payPasswordRefusal(state, user, textField(fields, 'pay_password'))
       if (refusal) return refusal
       const amount = payableCents(orders)
       if (cents(user.balance) < amount) return fail('余额不足，请选择其他支付方式')
@@ -166,7 +168,7 @@ export const paymentHandlers = defineHandlers({
       const sn = textField(fields, 'order_sn')
       const orders = payableOrders(state, user, sn, mode)
       if (typeof orders === 'string') return fail(orders)
-      const refusal = payPasswordRefusal(user, textField(fields, 'pay_password'))
+      const refusal = payPasswordRefusal(state, user, textField(fields, 'pay_password'))
       if (refusal) return refusal
       const amount = payableCents(orders)
       const balance = cents(user.balance)

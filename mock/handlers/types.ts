@@ -11,6 +11,8 @@ export interface HandlerContext {
   fields: RequestFields
   /** The user of a valid `token` header. */
   user: UserRecord | undefined
+  /** The `token` header as sent, for what the server remembers per session. */
+  token?: string
   state: MockState
   mode: MockMode
 }

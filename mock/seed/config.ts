@@ -1,5 +1,6 @@
 import type { AppVersionInfo } from '../../src/types/foundation'
 import type { ConfigValue } from '../records'
+import { CANCEL_AGREEMENT_KEY, cancelAgreement } from './cancellation'
 
 export const APP_UPDATE_KEY = 'app.update'
 
@@ -10,5 +11,8 @@ export function seedConfig(): Record<string, ConfigValue> {
   return {
     'operation.is_hidden': 0,
     [APP_UPDATE_KEY]: { ...currentRelease },
+    [CANCEL_AGREEMENT_KEY]: cancelAgreement(),
+    'withdraw.min_money': '10.00',
+    'withdraw.handling_fee': 1,
   }
 }

@@ -44,7 +44,7 @@ const GRID_PLANS: readonly GridPlan[] = [
   { name: '全部分类', glyph: 'category', colours: ['#5CB6FF', '#2A78E4'], href: '/pages/tab/cate/cate-three/index' },
   { name: '限时秒杀', glyph: 'seckill', colours: ['#FF8A65', '#F4433C'], href: '/pages/activity/seckill/seckill-list/index' },
   { name: '领券中心', glyph: 'coupon', colours: ['#FFC15A', '#FF8A1F'], href: '/pages/user/coupon/get_coupon/index' },
-  { name: '品牌好店', glyph: 'shop', colours: ['#B388FF', '#7C4DFF'], href: '/pages/user/list/merchants-list/index' },
+  { name: '品牌好店', glyph: 'shop', colours: ['#B388FF', '#7C4DFF'], href: '/pages/user/list/merchants-list/index?shop_type=1' },
   { name: '积分商城', glyph: 'points', colours: ['#FF80AB', '#EC407A'], href: '/pages/integral/integralgoods/integral-goods-list/index', signedIn: { guarded: true } },
   { name: '我的订单', glyph: 'orders', colours: ['#4DD0E1', '#1E9FB8'], href: '/pages/order/order-list/all-order/index', signedIn: { guarded: true } },
   { name: '我的收藏', glyph: 'favourites', colours: ['#FF8A80', '#FF5252'], href: '/pages/user/user/my-favorites/index', signedIn: { guarded: true } },

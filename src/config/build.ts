@@ -137,6 +137,13 @@ export const NEED_LOGIN_PAGES: readonly string[] = Object.freeze([
   '/pages/integral/myintegral/intergal/index',
   '/pages/order/order-list/assemble-order/index',
   '/pages/user/user/attention/index',
+  '/pages/index/setting/account-security/index',
+  '/pages/index/setting/modify-password/index',
+  '/pages/index/setting/modify-password-verify-phone/index',
+  '/pages/index/setting/cancelAccount/index',
+  '/pages/index/setting/affirm-cancel-account/index',
+  '/pages/index/setting/account-cancel-risk/index',
+  '/pages/index/setting/result/index',
 ])
 
 /**

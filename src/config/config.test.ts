@@ -91,12 +91,21 @@ describe('buildConfig', () => {
     expect(buildConfig({}, 'android').SYSTEM_CONFIG.platform).toBe('Android')
   })
 
-  it('lists the 51 sign-in pages once each, first and last in their order', () => {
+  it('lists the 51 sign-in pages once each, first and last in their order, then the pages added since', () => {
     const pages = buildConfig({}, 'ios').needLoginPages
-    expect(pages).toHaveLength(51)
-    expect(new Set(pages).size).toBe(51)
+    expect(pages).toHaveLength(58)
+    expect(new Set(pages).size).toBe(58)
     expect(pages[0]).toBe('/pages/user/address/address-list/index')
     expect(pages[50]).toBe('/pages/user/user/attention/index')
+    expect(pages.slice(51)).toEqual([
+      '/pages/index/setting/account-security/index',
+      '/pages/index/setting/modify-password/index',
+      '/pages/index/setting/modify-password-verify-phone/index',
+      '/pages/index/setting/cancelAccount/index',
+      '/pages/index/setting/affirm-cancel-account/index',
+      '/pages/index/setting/account-cancel-risk/index',
+      '/pages/index/setting/result/index',
+    ])
   })
 
   it('is read-only', () => {

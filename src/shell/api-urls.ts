@@ -45,6 +45,7 @@ export const chosenPathNames = [
   'check_goods_num',
   'getMsgList',
   'postGoodsAfterwhy',
+  'postUserUpdatePassword',
   'postChatTicket',
   'delFootprint',
   'postSearchWords',

@@ -48,7 +48,7 @@ export interface DetailTarget {
   sku_id?: number | string | null
 }
 
-/** The activity's own detail page when this build has it; otherwise the plain goods detail, which shows the activity too. */
+/** An activity whose own detail page the app does not have opens the plain detail with the same goods and activity. */
 export function detailPageOf(activityType: unknown): string {
   const activityPage = DETAIL_BY_ACTIVITY[String(Number(activityType ?? 0))]
   return activityPage && stack.routeOf(activityPage) ? activityPage : PLAIN_DETAIL

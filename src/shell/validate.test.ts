@@ -27,4 +27,18 @@ describe('validate', () => {
   ])('password %s → %s', (value, valid) => {
     expect(validate(value, 'password')).toBe(valid)
   })
+
+  it.each([
+    ['me@example.com', 'email', true],
+    ['me@example', 'email', false],
+    ['wx_user-01', 'wechat', true],
+    ['wx01', 'wechat', false],
+    ['wx user 01', 'wechat', false],
+    ['林小满', 'realName', true],
+    ['林', 'realName', false],
+    [' 林小满', 'realName', false],
+    ['林'.repeat(21), 'realName', false],
+  ] as const)('%s as %s → %s', (value, kind, valid) => {
+    expect(validate(value, kind)).toBe(valid)
+  })
 })

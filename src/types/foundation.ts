@@ -4,6 +4,7 @@ export const ContentCategory = {
   privacyPolicy: 16,
   distributionRules: 17,
   cancellationRisks: 47,
+  aboutUs: 6,
 } as const
 export type ContentCategory = (typeof ContentCategory)[keyof typeof ContentCategory]
 

@@ -39,3 +39,21 @@ export interface Address {
   /** Checkout answers: 1 = outside the delivery range. */
   is_distribution?: 0 | 1
 }
+
+/** `data` of the pay-password check: `falg` 0 when none is set. */
+export interface PayPasswordState {
+  falg: number | string
+}
+
+/** `data` of the bound-number request: the signed-in user's own number. */
+export interface BoundPhone {
+  mobile: string
+}
+
+/** The profile as the user record gives it: the signed-in user with sex and birthday. */
+export interface UserProfile extends UserInfo {
+  /** 0 not given, 1 male, 2 female. */
+  sex: 0 | 1 | 2
+  /** "YYYY-MM-DD", or "" when not given. */
+  birthday: string
+}

@@ -7,7 +7,13 @@ import type { GoodsCard } from '@/types/goods'
 const isMember = vi.hoisted(() => ({ value: false }))
 vi.mock('@/shell/store', () => ({ useAppStore: () => ({ get isMember() { return isMember.value } }) }))
 const navigateTo = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/page-stack', async (original) => ({ ...(await original<object>()), navigateTo }))
+/** The routes the app has; activity detail pages are left out where a case says so. */
+const missingPages = vi.hoisted(() => new Set<string>())
+vi.mock('@/platform/page-stack', async (original) => ({
+  ...(await original<object>()),
+  navigateTo,
+  routeOf: (path: string) => (missingPages.has(path) ? undefined : { path }),
+}))
 
 const { default: KyGoodsBlock } = await import('./ky-goods-block.vue')
 const { default: KyGoodsBlockThree } = await import('../ky-goods-block-three/ky-goods-block-three.vue')
@@ -58,19 +64,25 @@ describe('goods cards', () => {
     expect(priceOf(mount(KyGoodsBlockThree, { props: { info: card(extra) } }))[0]).toBe(shown)
   })
 
-  // no activity page is built, so every kind opens the goods detail (which page is chosen is tested with the routing)
   it.each([
     [0, '/pages/goods/goodsdetail/goods-detail/index'],
-    [1, '/pages/goods/goodsdetail/goods-detail/index'],
-    [2, '/pages/goods/goodsdetail/goods-detail/index'],
-    [3, '/pages/goods/goodsdetail/goods-detail/index'],
-    [5, '/pages/goods/goodsdetail/goods-detail/index'],
-  ] as const)('a tap on a card in activity %i opens a detail page and does not reach the element around it', async (activityType, url) => {
+    [1, '/pages/activity/seckill/seckill-detail/index'],
+    [2, '/pages/activity/assemble/assemble-detail/index'],
+    [3, '/pages/activity/advance/advance-detail/index'],
+    [5, '/pages/activity/bargain/bargain-detail/index'],
+  ] as const)('a tap on a card in activity %i opens its detail page and does not reach the element around it', async (activityType, url) => {
     const outer = vi.fn()
     const Host = defineComponent(() => () => h('div', { onClick: outer }, [h(KyGoodsBlock, { info: card({ activity_type: activityType, activity_id: 4 }) })]))
     await mount(Host).get('.ky-goods-block').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith(`${url}?goods_id=12&sku_id=0&activity_id=4`)
     expect(outer).not.toHaveBeenCalled()
+  })
+
+  it('an activity without its own detail page in the app opens the plain detail with the same goods and activity', async () => {
+    missingPages.add('/pages/activity/seckill/seckill-detail/index')
+    await mount(KyGoodsBlock, { props: { info: card({ activity_type: 1, activity_id: 4 }) } }).get('.ky-goods-block').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/goods/goodsdetail/goods-detail/index?goods_id=12&sku_id=0&activity_id=4')
+    missingPages.clear()
   })
 
   it('the goods row shows monthly sales unshortened and both prices', () => {

@@ -1,4 +1,4 @@
-/** Endpoint catalogue: Account and settings, 39 names. */
+/** Endpoint catalogue: Account and settings, 40 names. */
 export const accountUrls = {
   cancelAccount: '/v1/611084af40d41',
   cancelAccountAgreement: '/v1/61035c65a39a3',
@@ -39,4 +39,5 @@ export const accountUrls = {
   PostUserUpdateMobile: '/v1/5f6c915d69d1f',
   updateDefaultAddress: '/v1/5ff5902086b3a',
   userRegister: '/v1/5cad9f63e4f94',
+  postUserUpdatePassword: '/v1/6b2e4f8a1c3d5',
 } as const

@@ -7,9 +7,12 @@ const get = vi.fn()
 const redirectTo = vi.fn()
 const info = vi.fn()
 const requestPayment = vi.fn()
+const navigateTo = vi.fn()
+const showModal = vi.fn()
 
 vi.mock('@/shell/api', () => ({ $api: { post, get }, apiUrls: new Proxy({}, { get: (_target, name) => String(name) }) }))
-vi.mock('@/shell/router', () => ({ $urouter: { redirectTo, navigateTo: vi.fn(), navigateBack: vi.fn() } }))
+vi.mock('@/shell/router', () => ({ $urouter: { redirectTo, navigateTo, navigateBack: vi.fn() } }))
+vi.mock('@/shell/util', () => ({ $util: { showModal } }))
 vi.mock('@/shell/message', () => ({ $message: { info } }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/providers/payment', () => ({ outsidePayment: { requestPayment, hasBiometricCredential: async () => false } }))
@@ -37,7 +40,7 @@ async function opened(query: Record<string, string>, detail = order(), payWays =
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW_S * 1000 })
-  for (const mock of [post, get, redirectTo, info, requestPayment]) mock.mockReset()
+  for (const mock of [post, get, redirectTo, info, requestPayment, navigateTo, showModal]) mock.mockReset()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -113,6 +116,27 @@ describe('cashier', () => {
     expect(cashier.state.isShow).toBe(true)
     cashier.again()
     expect(cashier.state).toMatchObject({ isShow: false, payShow: true })
+  })
+
+  it('opens the keypad for the balance only when a pay password is set, and offers to set one otherwise', async () => {
+    const cashier = await opened({ order_sn: 'KV1', order_type: '3' })
+    cashier.changePayType('balance')
+    post.mockResolvedValueOnce(ok({ falg: 1 }))
+    await cashier.submit()
+    expect(cashier.state.payShow).toBe(true)
+
+    cashier.payClose()
+    post.mockResolvedValueOnce(ok({ falg: 0 }))
+    showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    await cashier.submit()
+    expect(cashier.state.payShow).toBe(false)
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您还未设置支付密码', confirmText: '去设置' }))
+    expect(navigateTo).toHaveBeenCalledWith('/pages/index/setting/change-pay-password/index')
+
+    post.mockRejectedValueOnce({ statusCode: 500 })
+    await cashier.submit()
+    expect(cashier.state.payShow).toBe(false)
+    expect(cashier.paying.value).toBe(false)
   })
 
   it('refuses to pay once the time is up', async () => {

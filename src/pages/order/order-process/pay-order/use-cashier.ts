@@ -8,13 +8,17 @@ import { outsidePayment, type PaymentOutcome } from '@/platform/providers/paymen
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
+import { $util } from '@/shell/util'
 import type { Order } from '@/types/order'
 import { WRONG_PAY_PASSWORD_CODE, type CashierPayType, type PaymentProvider, type PayWay, type PayWaysInfo, type ProviderPayment } from '@/types/payment'
 import { toCents } from '../confirm-order/checkout-fields'
 import { useCountDown } from '../../count-down'
+import { askLacksPayPassword, PAY_PASSWORD_PAGE } from '@/pages/index/setting/shared/pay-password-state'
+import { CHECK_FOR_PAY_PASSWORD, PHONE_CHECK_PAGE } from '@/pages/index/setting/shared/phone-check'
 
 export const PAY_RESULT_URL = '/pages/order/order-process/pay-success/index'
-export const PAY_PASSWORD_URL = '/pages/index/setting/change-pay-password/index'
+/** "忘记密码": the SMS check of the bound number, then a new pay password. */
+const FORGOTTEN_PAY_PASSWORD_URL = `${PHONE_CHECK_PAGE}?type=${CHECK_FOR_PAY_PASSWORD}`
 /** The way a combined payment pays what the balance leaves. */
 const MIX_PROVIDER: PaymentProvider = 'wxpay'
 const DRAWN_WAYS = ['wxpay', 'alipay', 'balance']
@@ -137,7 +141,17 @@ export function useCashier() {
     if (refusal) return $message.info(refusal)
     state.fingerprintShow = false
     if (state.payType === 'wxpay' || state.payType === 'alipay') return payOutside(state.payType)
-    state.payShow = true
+    if (await payPasswordReady()) state.payShow = true
+  }
+
+  /** The keypad is for a pay password that exists; without one the shopper is offered to set it. */
+  async function payPasswordReady(): Promise<boolean> {
+    paying.value = true
+    const lacks = await askLacksPayPassword().finally(() => (paying.value = false))
+    if (lacks !== true) return lacks === false
+    const { confirm } = await $util.showModal({ title: '提示', content: '您还未设置支付密码', confirmText: '去设置' })
+    if (confirm) $urouter.navigateTo(PAY_PASSWORD_PAGE)
+    return false
   }
 
   async function payOutside(provider: PaymentProvider): Promise<void> {
@@ -229,7 +243,7 @@ export function useCashier() {
 
   function forgetPassword(): void {
     state.isShow = false
-    $urouter.navigateTo(PAY_PASSWORD_URL)
+    $urouter.navigateTo(FORGOTTEN_PAY_PASSWORD_URL)
   }
 
   /** Back asks first while the order is unpaid. */

@@ -1,0 +1,2 @@
+export { default } from './shop-screen.vue'
+export type { SortChoice } from './sort-choice'

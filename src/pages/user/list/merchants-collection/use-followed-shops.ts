@@ -1,0 +1,68 @@
+import { $api, apiUrls } from '@/shell/api'
+import { $message } from '@/shell/message'
+import { $urouter } from '@/shell/router'
+import type { CollectedShop, ListPage } from '@/types/merchant'
+import { useHandPaging } from '../use-hand-paging'
+
+/** `type` of a shop follow record. */
+const SHOP_COLLECTION = 4
+const SHOP_URL = '/pages/goods/shop/shop/index'
+/** Tells the shop page it was opened from this list. */
+const FROM_FOLLOWED = 77
+
+/**
+ * The member's followed shops, paged by hand. A page that fails or is refused leaves the status at
+ * "more", so the next show or the bottom asks again. The shop opened last is kept by its owner's
+ * id, so an unfollow there removes the right row even after a swipe has moved the indexes.
+ */
+export function useFollowedShops() {
+  const { list, status, answered, take, currentPage } = useHandPaging<CollectedShop>()
+  let openedShop: number | undefined
+
+  async function GetUserAddonsGetCollectionLists(): Promise<void> {
+    if (status.value !== 'more') return
+    status.value = 'loading'
+    try {
+      const { data: envelope } = await $api.get<ListPage<CollectedShop>>(apiUrls.GetUserAddonsGetCollectionList, { type: SHOP_COLLECTION, page: currentPage() })
+      if (Number(envelope.code) === 1 && envelope.data) take(envelope.data)
+      else status.value = 'more'
+    } catch {
+      status.value = 'more'
+    }
+  }
+
+  function JumpDetails(row: CollectedShop): void {
+    openedShop = row.collect_id
+    $urouter.navigateTo({ url: SHOP_URL, params: { partner_id: row.collect_id, shoping: FROM_FOLLOWED } })
+  }
+
+  /** The shop page's follow toggle: `data` 0 means the shop opened last is no longer followed. */
+  function onCurrentification(payload: unknown): void {
+    const data = (payload as { data?: unknown } | null)?.data
+    if (openedShop === undefined || Number(data) !== 0) return
+    const shop = openedShop
+    openedShop = undefined
+    list.value = list.value.filter((row) => row.collect_id !== shop)
+  }
+
+  /** A swipe's "取消关注": the row goes at once and comes back in its place when the server refuses. */
+  async function delItem({ item }: { item: CollectedShop; data: { index: number } }): Promise<void> {
+    const index = list.value.findIndex((row) => row.aid === item.aid)
+    if (index < 0) return
+    list.value = list.value.filter((row) => row.aid !== item.aid)
+    const restore = (): void => {
+      const rows = [...list.value]
+      rows.splice(Math.min(index, rows.length), 0, item)
+      list.value = rows
+    }
+    try {
+      const { data: envelope } = await $api.post(apiUrls.PostUserAddonsCancelCollection, { type: SHOP_COLLECTION, aid: item.aid })
+      $message.info(envelope.msg)
+      if (Number(envelope.code) !== 1) restore()
+    } catch {
+      restore()
+    }
+  }
+
+  return { list, status, answered, GetUserAddonsGetCollectionLists, JumpDetails, onCurrentification, delItem }
+}

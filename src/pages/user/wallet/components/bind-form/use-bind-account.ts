@@ -1,0 +1,52 @@
+/** Binding one withdrawal way: the account bound now (masked), and a new account and real name, checked before sending. */
+import { ref } from 'vue'
+import { onLoad } from '@/platform/page-stack'
+import { $api, apiUrls } from '@/shell/api'
+import { $message } from '@/shell/message'
+import { $urouter } from '@/shell/router'
+import { validate } from '@/shell/validate'
+import type { WithdrawAccount, WithdrawAccounts, WithdrawWay } from '@/types/wallet'
+import { maskAccount } from '../../wallet-rules'
+
+/** Alipay takes a mobile number or an e-mail address; WeChat a WeChat ID. */
+export const ACCOUNT_CHECKS: Record<WithdrawWay, { valid: (account: string) => boolean; refusal: string }> = {
+  2: { valid: (account) => validate(account, 'phone') || validate(account, 'email'), refusal: '请输入正确的支付宝账号（手机号或邮箱）' },
+  1: { valid: (account) => validate(account, 'wechat'), refusal: '微信号为6-20位字母、数字、下划线或减号' },
+}
+
+export function useBindAccount(type: WithdrawWay) {
+  const bound = ref('')
+  const account = ref('')
+  const realName = ref('')
+  const sending = ref(false)
+
+  onLoad(async () => {
+    try {
+      const { data: envelope } = await $api.post<WithdrawAccounts>(apiUrls.getWithdrawAccount, {})
+      const current: WithdrawAccount | null | undefined = type === 2 ? envelope.data?.alipay : envelope.data?.wechat
+      if (Number(envelope.code) === 1 && current?.account) bound.value = maskAccount(current.account)
+    } catch {
+      // shown as not bound
+    }
+  })
+
+  async function submit(): Promise<void> {
+    if (sending.value) return
+    const accountText = account.value.trim()
+    const nameText = realName.value.trim()
+    if (!ACCOUNT_CHECKS[type].valid(accountText)) return void $message.info(ACCOUNT_CHECKS[type].refusal)
+    if (!validate(nameText, 'realName')) return void $message.info('请输入2-20个字的真实姓名')
+    sending.value = true
+    try {
+      const { data: envelope } = await $api.post<WithdrawAccount>(apiUrls.postBindWithdrawAccount, { type, account: accountText, real_name: nameText })
+      $message.info(envelope.msg)
+      if (Number(envelope.code) === 1) $urouter.navigateBack()
+    } catch {
+      // the fields stay for another try
+    } finally {
+      sending.value = false
+    }
+  }
+
+  return { bound, account, realName, sending, submit }
+}

@@ -1,0 +1,42 @@
+/** The wallet's working: the balance, the frozen amount with its rules, and the last 30 days of changes page by page. */
+import dayjs from 'dayjs'
+import { ref } from 'vue'
+import { $api, apiUrls } from '@/shell/api'
+import { $message } from '@/shell/message'
+import type { FrozenMoney, WalletSummary } from '@/types/wallet'
+import { useChangeList } from '../components/change-row/use-change-list'
+
+const RECENT_DAYS = 30
+
+export function useWallet() {
+  const money = ref('0.00')
+  const freezeMoney = ref('0.00')
+  const freezeRule = ref('')
+  const isShow = ref(false)
+  const changes = useChangeList(() => ({
+    type: 0,
+    start_time: dayjs().subtract(RECENT_DAYS - 1, 'day').format('YYYY-MM-DD'),
+    end_time: dayjs().format('YYYY-MM-DD'),
+  }))
+
+  async function loadSummary(): Promise<void> {
+    try {
+      const [{ data: summary }, { data: frozen }] = await Promise.all([
+        $api.post<WalletSummary>(apiUrls.getMyMoney, {}),
+        $api.post<FrozenMoney>(apiUrls.getMoneyFreeze, {}),
+      ])
+      if (Number(summary.code) === 1 && summary.data) money.value = summary.data.money
+      else $message.info(summary.msg)
+      if (Number(frozen.code) === 1 && frozen.data) {
+        freezeMoney.value = frozen.data.freeze_money
+        freezeRule.value = frozen.data.freeze_money_rule
+      }
+    } catch {
+      // the HTTP client has shown its notice
+    }
+  }
+
+  const reload = (): Promise<unknown> => Promise.all([loadSummary(), changes.pagingListToggle()])
+
+  return { money, freezeMoney, freezeRule, isShow, changes, reload }
+}
