@@ -20,7 +20,7 @@ function advance(runtime: MockRuntime, order: OrderRecord, step: Step): string |
   switch (step) {
     case 'shipped':
       if (order.status !== 1) return 'only a paid order awaiting shipment ships'
-      ship(order)
+      ship(state, order)
       return undefined
     case 'received':
       if (order.status !== 2) return 'only a shipped order is received'

@@ -9,6 +9,7 @@ import { seedTables } from './seed'
 import type { ChatBook } from './chat/chat-book'
 import { seedChats } from './seed/chat'
 import { seedFootprints, type FootprintRecord } from './footprints'
+import { seedNotices, type NoticeRecord } from './notices'
 
 export interface StateOptions {
   /** Origin on which picture and upload addresses are built. */
@@ -59,6 +60,8 @@ export class MockState implements MockTables {
   readonly chat: ChatBook
   /** The goods each shopper looked at, by day. */
   readonly footprints: FootprintRecord[]
+  /** The notices of the message centre. */
+  readonly notices: NoticeRecord[]
   /** Token -> user id. */
   private readonly sessions = new Map<string, number>()
 
@@ -91,6 +94,7 @@ export class MockState implements MockTables {
     this.seckillGoods = tables.seckillGoods
     this.chat = seedChats(publicOrigin, tables.shops, tables.users, tables.goods)
     this.footprints = seedFootprints(tables.goods)
+    this.notices = seedNotices(publicOrigin)
     this.commentLikes = tables.commentLikes
     this.commentReplies = tables.commentReplies
     this.questions = tables.questions

@@ -11,6 +11,7 @@ import { registerMemberControls } from './member-controls'
 import { registerChatControls } from './chat/chat-controls'
 import { registerAfterSaleControls } from './after-sale-controls'
 import { registerSearchControls } from './search-controls'
+import { registerMessageControls } from './message-controls'
 import { registerWalletControls } from './wallet-controls'
 
 interface EndpointRef {
@@ -42,6 +43,7 @@ export function registerTestControls(app: FastifyInstance, runtime: MockRuntime)
   registerChatControls(app, runtime)
   registerAfterSaleControls(app, runtime)
   registerSearchControls(app, runtime)
+  registerMessageControls(app, runtime)
   registerWalletControls(app, runtime)
   app.post('/__mock/reset', async () => {
     runtime.reset()

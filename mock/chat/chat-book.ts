@@ -17,6 +17,8 @@ export class ChatBook {
   private readonly conversations = new Map<string, StoredChatEntry[]>()
   private readonly tickets = new Map<string, { userId: number; expires: number }>()
   private readonly uploads = new Map<string, number>()
+  /** When each conversation's history was last read by its shopper (epoch ms). */
+  private readonly readAt = new Map<string, number>()
   /** Goods enquiries the shoppers opened the chat with. */
   readonly enquiries: Array<{ userId: number; partnerId: number; goodsId: number | undefined; skuId: string }> = []
 
@@ -31,6 +33,22 @@ export class ChatBook {
   append(userId: number, partnerId: number, entry: StoredChatEntry): void {
     const key = conversationKey(userId, partnerId)
     this.conversations.set(key, [...(this.conversations.get(key) ?? []), entry])
+  }
+
+  /** The partners the shopper has a conversation with. */
+  partnersOf(userId: number): number[] {
+    const prefix = `${userId}:`
+    return [...this.conversations.keys()].filter((key) => key.startsWith(prefix)).map((key) => Number(key.slice(prefix.length)))
+  }
+
+  markRead(userId: number, partnerId: number, now = Date.now()): void {
+    this.readAt.set(conversationKey(userId, partnerId), now)
+  }
+
+  /** The agent's messages since the shopper last read the conversation. */
+  unreadCount(userId: number, partnerId: number): number {
+    const since = this.readAt.get(conversationKey(userId, partnerId)) ?? 0
+    return this.conversation(userId, partnerId).filter((entry) => entry.at > since && String(entry.id).startsWith('KF')).length
   }
 
   issueTicket(userId: number, now = Date.now()): string {

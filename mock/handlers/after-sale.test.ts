@@ -39,7 +39,7 @@ function order(to: 'paid' | 'shipped' | 'received' = 'paid', options: { num?: nu
   if (typeof calc === 'string') throw new Error(calc)
   const orderSn = createOrders(state, demo(), calc, { remarks: {}, invoices: [], inviteCode: '' })
   markPaid(state, [orderOf(orderSn)], 'balance')
-  if (to !== 'paid') ship(orderOf(orderSn))
+  if (to !== 'paid') ship(state, orderOf(orderSn))
   if (to === 'received') receive(orderOf(orderSn))
   return orderSn
 }

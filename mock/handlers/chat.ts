@@ -27,6 +27,7 @@ export const chatHandlers = defineHandlers({
       const rows = Math.min(wholeField(fields, 'list_rows') ?? MAX_HISTORY_ROWS, MAX_HISTORY_ROWS)
       const now = Date.now()
       const entries = state.chat.conversation(user.id, desk.partnerId).slice(-rows)
+      state.chat.markRead(user.id, desk.partnerId, now)
       return ok<ChatHistory>({ data: entries.map((entry) => entryView(entry, now)) })
     },
   },

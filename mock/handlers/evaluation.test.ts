@@ -20,7 +20,7 @@ beforeEach(() => {
   if (typeof calc === 'string') throw new Error(calc)
   orderSn = createOrders(state, user, calc, { remarks: {}, invoices: [], inviteCode: '' })
   markPaid(state, [order()], 'balance')
-  ship(order())
+  ship(state, order())
   receive(order())
 })
 

@@ -26,6 +26,7 @@ import { logisticsHandlers } from './logistics'
 import { afterSaleHandlers } from './after-sale'
 import { evaluationHandlers } from './evaluation'
 import { searchHandlers } from './search'
+import { messageHandlers } from './messages'
 import type { Handler, HandlerRecord } from './types'
 
 /** Every endpoint the server answers, by catalogue name. Each area adds its record here. */
@@ -57,6 +58,7 @@ export const handlers: HandlerRecord = {
   ...afterSaleHandlers,
   ...evaluationHandlers,
   ...searchHandlers,
+  ...messageHandlers,
 }
 
 /** One handler per catalogue path; two names of one path with handlers of their own are a mistake. */

@@ -6,6 +6,7 @@ import type { InvoiceRecord } from '../../src/types/checkout'
 import type { OrderDeliveryInfo, OrderGoods, OrderStatus, PayType } from '../../src/types/order'
 import type { ShopInfo, Sku } from '../../src/types/goods'
 import { dateTimeText } from '../clock'
+import { noteOrderNotice } from '../notices'
 import { moneyText } from '../money'
 import type { CheckoutRecord, GoodsRecord, OrderRecord, UserRecord } from '../records'
 import type { MockState } from '../state'
@@ -238,6 +239,7 @@ export function markPaid(state: MockState, orders: OrderRecord[], payType: PayTy
     order.pay_type = payType
     order.pay_time = paidAt
     order.keep = { ...order.keep!, paid_at_ms: Date.now() }
+    noteOrderNotice(state.notices, order, 'paid')
     if (isFinalOrder(order)) {
       const main = mainOrderOf(state, order)
       if (main) main.final_status = 1
@@ -262,7 +264,8 @@ export function readyToShip(order: OrderRecord): boolean {
   return true
 }
 
-export function ship(order: OrderRecord): void {
+export function ship(state: MockState, order: OrderRecord): void {
+  noteOrderNotice(state.notices, order, 'shipped')
   order.status = 2
   order.order_info = { ...order.order_info, consign_time: dateTimeText() }
   order.keep = { ...order.keep!, parcel: newParcel() }
@@ -282,7 +285,7 @@ export function followTimeline(state: MockState, user: UserRecord, mode: MockMod
     if (order.user_id !== user.id) continue
     if (order.status === 0 && order.cancel_time > 0 && order.cancel_time <= at) closeOrder(state, order, 0)
     else if (order.status === 2 && order.order_receive_time > 0 && order.order_receive_time <= at) receive(order)
-    else if (mode === 'dev' && readyToShip(order) && Date.now() - (order.keep?.paid_at_ms ?? Date.now()) >= SHIP_AFTER_MS) ship(order)
+    else if (mode === 'dev' && readyToShip(order) && Date.now() - (order.keep?.paid_at_ms ?? Date.now()) >= SHIP_AFTER_MS) ship(state, order)
     if (order.activity_time) order.activity_time = { ...order.activity_time, is_pay: finalPaymentOpen(order, at) ? 1 : 0 }
   }
 }

@@ -69,7 +69,7 @@ describe('order actions', () => {
     expect(call('postRemindShipment', { order_sn: orderSn }).code).toBe(1)
     expect(call('postRemindShipment', { order_sn: orderSn }).code).toBe(0)
     expect(orderOf(orderSn).is_remind).toEqual({ info: '1' })
-    ship(orderOf(orderSn))
+    ship(state, orderOf(orderSn))
     expect(call('postConfirmOrder', { order_sn: orderSn }).code).toBe(1)
     expect(orderOf(orderSn).status).toBe(3)
   })
@@ -94,7 +94,7 @@ describe('order timeline', () => {
   it('counts a shipped order as received at its deadline', () => {
     const orderSn = place()
     markPaid(state, [orderOf(orderSn)], 'balance')
-    ship(orderOf(orderSn))
+    ship(state, orderOf(orderSn))
     expect(orderOf(orderSn).order_receive_time).toBeGreaterThan(Date.now() / 1000)
     orderOf(orderSn).order_receive_time = 1
     expect((call('getOrderDetail', { order_sn: orderSn }).data as Order).status).toBe(3)
