@@ -129,6 +129,9 @@ export const routesWithoutRequest = [
  * adds it and takes it off this list); until then the table does not try them.
  */
 export const routesAwaitingRow = [
+  '/pages/service-message/message/message-type/index',
+  '/pages/service-message/message/message-list/index',
+  '/pages/service-message/message/message-detail/index',
   '/pages/activity/seckill/seckill-list/index',
   '/pages/user/user/info/index',
   '/pages/user/wallet/my-wallet/index',
