@@ -8,6 +8,7 @@ import type { ApiName } from '../../src/shell/api-urls'
 import { topPage } from '../support/app'
 import { signIn } from '../support/session'
 import { GOODS, orders } from '../orders/fixtures'
+import { seeded } from '../in-store/fixtures'
 
 export interface FaultRoute {
   route: string
@@ -109,6 +110,20 @@ export const faultRoutes: FaultRoute[] = [
     open: withOrder((orderSn) => `/pages/order/orderdetail/order-detail/index?order_sn=${orderSn}&status=0&order_type=3&itemIndex=0`),
     first: 'getOrderDetail',
     loaded: top('[data-test=status-title]'),
+  },
+  {
+    route: '/pages/order/evaluation/order-evaluationTo/index',
+    open: async (page) => {
+      const { token } = await signIn(page)
+      const row = await seeded(token, (item) => item.status === 3 && !item.is_refund, 'written off')
+      const goods = [{ goods_id: row.goods_id, sku_id: row.sku_id, order_sn: row.order_sn, is_evaluate: 0 }]
+      await page.evaluate((stored) => localStorage.setItem('order_goods_list', JSON.stringify(stored)), JSON.stringify(goods))
+      return `/pages/order/evaluation/order-evaluationTo/index?order_sn=${row.order_sn}&order_type=99`
+    },
+    first: 'postOrderDetails',
+    // the form works without the shop header; a pull-down asks for it again
+    optional: true,
+    loaded: top('[data-test=evaluation-shop]'),
   },
 ]
 
