@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createMockServer } from './server'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/credentials'
-import { callApi, envelopeOf } from './testing'
+import { callApi, envelopeOf, postControl } from './testing'
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('a tiny picture')])
 
@@ -45,10 +45,24 @@ describe('picture upload', () => {
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true)
   })
 
-  it('asks for a sign-in without a token and stores nothing', async () => {
+  it.each([
+    ['without a token', {}],
+    ['with an unknown token', { token: 'f'.repeat(48) }],
+  ])('asks for a sign-in %s and stores nothing', async (_case, headers) => {
     const before = await readdir(uploadDir)
-    expect((await upload('//api', 'file[]', PNG, 'x.png', {})).code).toBe(-201)
+    expect((await upload('//api', 'file[]', PNG, 'x.png', headers)).code).toBe(-201)
     expect(await readdir(uploadDir)).toEqual(before)
+  })
+
+  it('stores at most 50 pictures a user, even sent side by side, and counts refused ones for nothing', async () => {
+    await postControl(app, 'reset', {})
+    const signIn = envelopeOf(await callApi(app, 'postloginByAccount', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, clientId: '', appSystem: '2' }))
+    const mine = { token: (signIn.data as { userinfo: { token: string } }).userinfo.token }
+    expect((await upload('//api', 'file[]', Buffer.from('not a picture'), 'x.png', mine)).code).toBe(0)
+    const answers = await Promise.all(Array.from({ length: 53 }, () => upload('//api', 'file[]', PNG, 'x.png', mine)))
+    expect(answers.filter((answer) => answer.code === 1)).toHaveLength(50)
+    expect(answers.filter((answer) => answer.code === 0).map((answer) => answer.msg)).toEqual(Array(3).fill('最多上传50张图片'))
+    token = mine.token
   })
 
   it.each([

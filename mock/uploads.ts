@@ -6,9 +6,13 @@ import { API_PREFIXES, UPLOAD_PATH } from './catalogue'
 import { fail, ok, SIGN_IN_REQUIRED, type Answer } from './envelope'
 import { interceptCall, tokenOf } from './interception'
 import type { MockRuntime } from './runtime'
+import type { MockState } from './state'
 
 const UPLOAD_FIELD = 'file[]'
 const MAX_BYTES = 5 * 1024 * 1024
+const MAX_FILES_PER_USER = 50
+/** Pictures stored per user, per seed: a reset starts the counts again. */
+const storedCounts = new WeakMap<MockState, Map<number, number>>()
 /** Stored names are made by the server, never taken from the client. */
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
@@ -37,6 +41,22 @@ async function readPicture(request: FastifyRequest): Promise<Buffer | string> {
 async function storePicture(request: FastifyRequest, runtime: MockRuntime, uploadDir: string): Promise<Answer> {
   const user = runtime.state.userByToken(tokenOf(request))
   if (!user) return SIGN_IN_REQUIRED
+  let counts = storedCounts.get(runtime.state)
+  if (!counts) storedCounts.set(runtime.state, (counts = new Map()))
+  const stored = counts.get(user.id) ?? 0
+  if (stored >= MAX_FILES_PER_USER) return fail(`最多上传${MAX_FILES_PER_USER}张图片`)
+  // the place is taken before the body is read, so uploads side by side cannot pass the limit together
+  counts.set(user.id, stored + 1)
+  let answer: Answer | undefined
+  try {
+    answer = await writePicture(request, runtime, uploadDir, user.id)
+    return answer
+  } finally {
+    if (Number(answer?.code) !== 1) counts.set(user.id, (counts.get(user.id) ?? 1) - 1)
+  }
+}
+
+async function writePicture(request: FastifyRequest, runtime: MockRuntime, uploadDir: string, userId: number): Promise<Answer> {
   const bytes = await readPicture(request)
   if (typeof bytes === 'string') return fail(bytes)
   const type = pictureTypeOf(bytes)
@@ -45,7 +65,7 @@ async function storePicture(request: FastifyRequest, runtime: MockRuntime, uploa
   await mkdir(uploadDir, { recursive: true })
   await writeFile(join(uploadDir, name), bytes, { flag: 'wx' })
   const path = `${runtime.publicOrigin}/upload/${name}`
-  runtime.state.chat.noteUpload(path, user.id)
+  runtime.state.chat.noteUpload(path, userId)
   return ok([{ path }], '上传成功')
 }
 

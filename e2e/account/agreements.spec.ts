@@ -25,11 +25,12 @@ test.describe('agreement pages', () => {
     })
   }
 
-  test('another id is the privacy policy by title; a refused answer leaves an empty page without a notice', async ({ page }) => {
+  test('another id is the privacy policy by title; a refused answer says why and offers to load again', async ({ page }) => {
     await openRoute(page, `${AGREEMENT}?id=99`)
     await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('隐私政策')
-    await expect(topPage(page).locator('.ky-rich-text')).toHaveText('')
-    await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
+    await expect(page.locator('.van-toast').filter({ hasText: '内容不存在' })).toBeVisible()
+    await expect(topPage(page).locator('[data-test=reload]')).toBeVisible()
+    await expect(topPage(page).locator('.ky-rich-text')).toHaveCount(0)
   })
 })
 

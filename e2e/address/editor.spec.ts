@@ -183,3 +183,31 @@ test('a refused save keeps the form and lets the shopper try again', async ({ pa
   await expect(notice(page)).toHaveText('修改成功')
   await expectTop(page, LIST_ROUTE)
 })
+
+test.describe('what the fields take', () => {
+  test.beforeEach(async ({ page }) => {
+    await openRoute(page, EDITOR_ROUTE)
+  })
+
+  const cases: Array<[string, string, string, string, string?]> = [
+    ['a name with an emoji keeps all 8 characters', 'editor-name', '王小明😀这是一', '王小明😀这是一'],
+    ['a name past 8 characters is cut, with a notice', 'editor-name', '王小明😀这是一个名', '王小明😀这是一个', '最多8个字'],
+    ['a phone number takes digits only', 'editor-phone', '138abc0013-8000x', '13800138000'],
+    ['control and direction characters are taken out of the detail', 'editor-detail', '文三路\u0000\u0007\u001b\u202e\u000890号', '文三路90号'],
+  ]
+  for (const [title, name, typed, kept, shown] of cases) {
+    test(title, async ({ page }) => {
+      // typed as a keyboard or a paste would, in one input event
+      await field(page, name).fill(typed)
+      await expect(field(page, name)).toHaveValue(kept)
+      if (shown) await expect(notice(page)).toHaveText(shown)
+    })
+  }
+
+  test('a custom label of five takes an emoji as one of them', async ({ page }) => {
+    await field(page, 'label-add').click()
+    await field(page, 'label-input').fill('😀家人好友多')
+    await expect(field(page, 'label-input')).toHaveValue('😀家人好友')
+    await expect(notice(page)).toHaveText('最多5个字')
+  })
+})

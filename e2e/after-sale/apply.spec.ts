@@ -141,6 +141,8 @@ test.describe('after-sale request', () => {
     await expect(topPage(page).locator('[data-test=reason-row]')).toContainText('收到商品破损')
     await mock.fault({ name: 'postGoodsAfterSale', status: 500 })
     await submit(page).click()
+    // the failed answer must be in before the button counts as free again
+    await expect(toast(page, '服务器错误(500)')).toBeVisible()
     await expect(submit(page)).toBeEnabled()
     await submit(page).click()
     await expect(toast(page, '提交成功')).toBeVisible()

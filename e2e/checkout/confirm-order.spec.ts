@@ -208,7 +208,7 @@ test.describe('order confirmation: submission', () => {
     expect((await mock.requests('postCreateOrder')).count).toBe(0)
   })
 
-  test('an in-store order posts its eight fields without an address check', async ({ page }) => {
+  test('an in-store order posts its eight fields and the request id, without an address check', async ({ page }) => {
     await signIn(page)
     await openRoute(page, `${CONFIRM}?goods_id=${GOODS.afternoonTea}&sku_id=0&number=2&activity_id=0&goods_buy_type=1`)
     await expect(topPage(page).locator('[data-test=address]')).toContainText('店铺')
@@ -219,7 +219,7 @@ test.describe('order confirmation: submission', () => {
     await topPage(page).locator('[data-test=submit]').click()
     await expectTop(page, CASHIER)
     const fields = await lastFields('postverificationOrder')
-    expect(Object.keys(fields).sort()).toEqual(['coupon_id', 'goods_id', 'number', 'order_money', 'payable_money', 'remark', 'shop_coupon_id', 'sku_id'])
+    expect(Object.keys(fields).sort()).toEqual(['coupon_id', 'goods_id', 'number', 'order_money', 'payable_money', 'remark', 'request_id', 'shop_coupon_id', 'sku_id'])
     expect(fields).toMatchObject({ goods_id: String(GOODS.afternoonTea), number: '2', payable_money: '138.00', sku_id: '0' })
     expect(new URL(page.url().replace('#', '')).searchParams.get('goods_buy_type')).toBe('1')
   })

@@ -43,10 +43,7 @@ export function camera(page: Page, testInfo: TestInfo) {
   }
 }
 
-/** The six digits on the cashier's keypad. */
-export async function typePayPassword(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await page.locator(`[data-test=pay-keyboard] [data-key="${digit}"]`).click()
-}
+export { typePayPassword } from '../support/keypad'
 
 /** Turns the region wheels of the address editor to a province, city and district and confirms. */
 export async function pickRegion(page: Page, names: readonly [string, string, string]): Promise<void> {

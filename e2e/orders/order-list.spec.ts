@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, topPage, openRoute } from '../support/app'
+import { typePayPassword } from '../support/keypad'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
 import { DEMO_PAY_PASSWORD } from '../../mock/seed/credentials'
@@ -153,7 +154,7 @@ test.describe('order list', () => {
     expect(new URL(page.url().replace('#', '')).searchParams.get('goods_buy_type')).toBe('0')
     await topPage(page).locator('[data-test=way-balance]').click()
     await topPage(page).locator('[data-test=pay]').click()
-    for (const digit of DEMO_PAY_PASSWORD) await page.locator(`[data-test=pay-keyboard] [data-key="${digit}"]`).click()
+    await typePayPassword(page, DEMO_PAY_PASSWORD)
     await expectTop(page, RESULT)
     await topPage(page).locator('[data-test=view-orders]').click()
     await expectTop(page, LIST)

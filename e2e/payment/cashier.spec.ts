@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, topPage, openRoute } from '../support/app'
+import { typePayPassword } from '../support/keypad'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
 import { DEMO_PAY_PASSWORD } from '../../mock/seed/credentials'
@@ -15,9 +16,6 @@ const RESULTS = process.env.E2E_RESULTS_DIR ?? 'test-results'
 const cashierOf = (orderSn: string, extra = '&goods_buy_type=0') => `${CASHIER}?order_sn=${orderSn}&order_type=3${extra}`
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-async function typePassword(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await page.locator(`[data-test=pay-keyboard] [data-key="${digit}"]`).click()
-}
 
 interface OrderRow {
   order_sn: string
@@ -66,10 +64,10 @@ test.describe('cashier', () => {
     await topPage(page).locator('[data-test=way-balance]').click()
     await topPage(page).locator('[data-test=pay]').click()
     const wrong = DEMO_PAY_PASSWORD === '000000' ? '111111' : '000000'
-    await typePassword(page, wrong.slice(0, 5))
+    await typePayPassword(page, wrong.slice(0, 5))
     await expect(page.locator('[data-test=password-boxes] span').filter({ hasText: '●' })).toHaveCount(5)
     await page.screenshot({ path: `${RESULTS}/cashier-keypad.png` })
-    await typePassword(page, wrong.slice(5))
+    await typePayPassword(page, wrong.slice(5))
     await expect(page.locator('[data-test=wrong-password]')).toContainText('支付密码错误，请重试')
     const tries = await mock.requests<{ count: number; requests: Array<{ fields: Record<string, string> }> }>('balancepayOrder')
     expect(tries.count).toBe(1)
@@ -79,7 +77,7 @@ test.describe('cashier', () => {
     await page.locator('[data-test=wrong-password]').getByRole('button', { name: '重试' }).click()
     await expect(page.locator('[data-test=wrong-password]')).toBeHidden()
     await expect(page.locator('[data-test=password-boxes] span').filter({ hasText: '●' })).toHaveCount(0)
-    await typePassword(page, DEMO_PAY_PASSWORD)
+    await typePayPassword(page, DEMO_PAY_PASSWORD)
     await expectTop(page, RESULT)
     await expect(topPage(page).locator('[data-test=pay-way]')).toHaveText('支付方式 余额支付')
     await expect(topPage(page).locator('[data-test=pay-time]')).toHaveText(/支付时间 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)

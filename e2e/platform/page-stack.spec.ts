@@ -118,3 +118,37 @@ test.describe('page stack', () => {
     await expect(topPage(page).locator('[data-test=refreshes]')).toHaveText('1')
   })
 })
+
+test.describe('the browser Back on the web', () => {
+  test('on a tab other than 首页 it opens 首页, and only on 首页 does it leave the app', async ({ page }) => {
+    await openRoute(page, A)
+    await tap(page, 'tab')
+    await expectTop(page, CART)
+    await page.goBack()
+    await expectTop(page, HOME)
+    await page.goBack()
+    await expect.poll(() => page.url()).not.toContain(HOME)
+  })
+
+  test('a tab opened by its address has 首页 below it', async ({ page }) => {
+    await openRoute(page, CART)
+    await page.goBack()
+    await expectTop(page, HOME)
+    await page.locator('.tab-bar__item', { hasText: '购物车' }).click()
+    await expectTop(page, CART)
+    await page.goBack()
+    await expectTop(page, HOME)
+  })
+
+  test('an open sheet takes the first Back and the page stays; the next Back closes the page', async ({ page }) => {
+    await openRoute(page, '/pages/goods/goodsdetail/goods-detail/index?goods_id=24')
+    await topPage(page).getByRole('button', { name: '加入购物车' }).click()
+    const sheet = page.locator('.ky-specs-popup').filter({ visible: true })
+    await expect(sheet).toBeVisible()
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expectTop(page, '/pages/goods/goodsdetail/goods-detail/index')
+    await page.goBack()
+    await expectTop(page, HOME)
+  })
+})

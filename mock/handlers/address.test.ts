@@ -95,6 +95,9 @@ describe('address book', () => {
     ['no detail', { address: '' }, '请输入详细地址'],
     ['a detail of 51 characters', { address: '路'.repeat(51) }, '详细地址最多50个字'],
     ['a label of 6 characters', { label_name: '六个字的标签' }, '标签最多5个字'],
+    ['a consignee with a NUL', { name: '王\u0000二' }, '不能包含控制字符'],
+    ['a detail with a right-to-left override', { address: '文三路\u202e09号' }, '不能包含控制字符'],
+    ['a label with an escape', { label_name: '宿\u001b舍' }, '不能包含控制字符'],
   ])('refuses %s', (_case, change, msg) => {
     expect(call('postUserAddressAddAddress', { ...form, ...change })).toMatchObject({ code: 0, msg })
     expect(listOf()).toHaveLength(2)

@@ -1,5 +1,6 @@
 import { validate } from '../../src/shell/validate'
 import { ADDRESS_LIMITS, type AddressLabel } from '../../src/types/address'
+import { hasUnsafeCharacters } from '../../src/shell/text-input'
 import type { Address, SexCode } from '../../src/types/user'
 import { fail, ok, type Answer } from '../envelope'
 import { textField, type RequestFields } from '../fields'
@@ -50,6 +51,7 @@ function readAddress(fields: RequestFields): AddressInput | string {
     address: text('address'),
     is_default: text('is_default') === '1' ? 1 : 0,
   } as const
+  if ([input.label_name, input.name, input.mobile, input.address].some(hasUnsafeCharacters)) return '不能包含控制字符'
   if (length(input.label_name) > ADDRESS_LIMITS.label) return `标签最多${ADDRESS_LIMITS.label}个字`
   if (!input.name) return '请输入收货人'
   if (length(input.name) > ADDRESS_LIMITS.name) return `收货人最多${ADDRESS_LIMITS.name}个字`

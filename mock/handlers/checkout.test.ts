@@ -142,6 +142,28 @@ describe('order creation', () => {
     expect(placed()[0].payable_money).toBe('67.00')
   })
 
+  it('answers a repeated request id with its first order, and a new id or no id with a new one', () => {
+    const info = calc({ goods_id: String(CABLE) })
+    const seeded = state.orders.length
+    const first = call('postCreateOrder', submission(info, { request_id: 'page-1' }))
+    const repeats = Array.from({ length: 5 }, () => call('postCreateOrder', submission(info, { request_id: 'page-1' })))
+    expect(repeats).toEqual(Array(5).fill(first))
+    expect(state.orders).toHaveLength(seeded + 1)
+    call('postCreateOrder', submission(info, { request_id: 'page-2' }))
+    call('postCreateOrder', submission(info))
+    expect(state.orders).toHaveLength(seeded + 3)
+  })
+
+  it('does not keep a refused request id, so the same confirmation may send again', () => {
+    const info = calc({ goods_id: String(CABLE) })
+    const stock = state.goods.find((goods) => goods.id === CABLE)!
+    const kept = stock.stock
+    stock.stock = 0
+    expect(call('postCreateOrder', submission(info, { request_id: 'page-1' })).code).toBe(0)
+    stock.stock = kept
+    expect(call('postCreateOrder', submission(info, { request_id: 'page-1' })).code).toBe(1)
+  })
+
   it('refuses a submission when the stock ran out after the calculation', () => {
     const info = calc({ goods_id: String(CABLE) })
     state.goods.find((goods) => goods.id === CABLE)!.stock = 0

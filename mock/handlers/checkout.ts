@@ -6,7 +6,8 @@ import type { MockState } from '../state'
 import { calculate, cents, checkoutInfo, couponsFor, MIN_POINTS, POINT_CENTS, type Calculation, type CalculationRequest, type LineRequest } from './checkout-calc'
 import { joinedIds, wholeField } from './ids'
 import { createOrders, type CreationExtras } from './order-book'
-import { defineHandlers } from './types'
+import { oncePerRequest } from './once-per-request'
+import { defineHandlers, type SignedInContext } from './types'
 
 const REMARK_LIMIT = 60
 
@@ -197,49 +198,14 @@ export const checkoutHandlers = defineHandlers({
 
   postCreateOrder: {
     auth: true,
-    handle: ({ state, user, fields }) => {
-      const info = jsonField(fields, 'order_info')
-      if (!isRecord(info)) return fail('订单信息有误')
-      const lines = submittedLines(state, user, info.goods)
-      if (typeof lines === 'string') return fail(lines)
-      const remarks = remarksOf(jsonField(fields, 'remark_list'))
-      if (typeof remarks === 'string') return fail(remarks)
-      const address = isRecord(info.address) ? whole(info.address.address_id) : 0
-      const ownAddress = state.addresses.some((item) => item.address_id === address && item.user_id === user.id)
-      const activityId = whole(info.activity_id)
-      const calc = recheck(
-        calculate(state, user, {
-          lines,
-          activityId,
-          addressId: ownAddress ? address : -1,
-          couponId: whole(textField(fields, 'coupon_id')),
-          shopCoupons: shopCoupons(jsonField(fields, 'shop_coupon_list')),
-          useIntegral: textField(fields, 'isSelect_integral_reduce') === '1',
-        }),
-        fields,
-      )
-      if (typeof calc === 'string') return fail(calc)
-      if (calc.buyType === 0 && !ownAddress) return fail('请选择可用收货地址')
-      if (calc.buyType === 1) return fail('到店核销商品请直接购买')
-      const teamSn = textField(fields, 'group_id').trim()
-      if (teamSn) {
-        if (calc.offer?.kind !== 'group') return fail('该商品不是拼团商品')
-        const refusal = teamRefusal(state, user, teamSn, calc.offer.activity_id)
-        if (refusal) return fail(refusal)
-      }
-      const extras: CreationExtras = {
-        remarks,
-        invoices: invoicesOf(jsonField(fields, 'invoice')),
-        inviteCode: textField(fields, 'invite_code').slice(0, 32),
-        teamSn: teamSn || undefined,
-      }
-      return create(state, user, calc, extras, lines.flatMap((line) => (line.cart_id ? [line.cart_id] : [])))
-    },
+    handle: (ctx) => oncePerRequest(ctx, () => createOrder(ctx)),
   },
 
   postverificationOrder: {
     auth: true,
-    handle: ({ state, user, fields }) => {
+    handle: (ctx) =>
+      oncePerRequest(ctx, () => {
+      const { state, user, fields } = ctx
       const bought = buyNowLine(state, fields)
       if (!bought) return fail('参数错误')
       const { line, goods } = bought
@@ -259,6 +225,45 @@ export const checkoutHandlers = defineHandlers({
       )
       if (typeof calc === 'string') return fail(calc)
       return create(state, user, calc, { remarks, invoices: [], inviteCode: '' }, [])
-    },
+    }),
   },
 })
+
+function createOrder({ state, user, fields }: SignedInContext): Answer {
+  const info = jsonField(fields, 'order_info')
+  if (!isRecord(info)) return fail('订单信息有误')
+  const lines = submittedLines(state, user, info.goods)
+  if (typeof lines === 'string') return fail(lines)
+  const remarks = remarksOf(jsonField(fields, 'remark_list'))
+  if (typeof remarks === 'string') return fail(remarks)
+  const address = isRecord(info.address) ? whole(info.address.address_id) : 0
+  const ownAddress = state.addresses.some((item) => item.address_id === address && item.user_id === user.id)
+  const activityId = whole(info.activity_id)
+  const calc = recheck(
+    calculate(state, user, {
+      lines,
+      activityId,
+      addressId: ownAddress ? address : -1,
+      couponId: whole(textField(fields, 'coupon_id')),
+      shopCoupons: shopCoupons(jsonField(fields, 'shop_coupon_list')),
+      useIntegral: textField(fields, 'isSelect_integral_reduce') === '1',
+    }),
+    fields,
+  )
+  if (typeof calc === 'string') return fail(calc)
+  if (calc.buyType === 0 && !ownAddress) return fail('请选择可用收货地址')
+  if (calc.buyType === 1) return fail('到店核销商品请直接购买')
+  const teamSn = textField(fields, 'group_id').trim()
+  if (teamSn) {
+    if (calc.offer?.kind !== 'group') return fail('该商品不是拼团商品')
+    const refusal = teamRefusal(state, user, teamSn, calc.offer.activity_id)
+    if (refusal) return fail(refusal)
+  }
+  const extras: CreationExtras = {
+    remarks,
+    invoices: invoicesOf(jsonField(fields, 'invoice')),
+    inviteCode: textField(fields, 'invite_code').slice(0, 32),
+    teamSn: teamSn || undefined,
+  }
+  return create(state, user, calc, extras, lines.flatMap((line) => (line.cart_id ? [line.cart_id] : [])))
+}

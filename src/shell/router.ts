@@ -49,10 +49,14 @@ export interface DetailTarget {
 }
 
 /** An activity whose own detail page the app does not have opens the plain detail with the same goods and activity. */
+export function detailPageOf(activityType: unknown): string {
+  const activityPage = DETAIL_BY_ACTIVITY[String(Number(activityType ?? 0))]
+  return activityPage && stack.routeOf(activityPage) ? activityPage : PLAIN_DETAIL
+}
+
 export function goodsDetailRoute(goods: DetailTarget): { url: string; params: Record<string, string | number> } {
-  const activityPage = DETAIL_BY_ACTIVITY[String(goods.activity_type ?? 0)]
   return {
-    url: activityPage && stack.routeOf(activityPage) ? activityPage : PLAIN_DETAIL,
+    url: detailPageOf(goods.activity_type),
     params: { goods_id: goods.id, sku_id: goods.sku_id ?? 0, activity_id: goods.activity_id ?? 0 },
   }
 }

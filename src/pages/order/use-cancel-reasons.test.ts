@@ -30,6 +30,22 @@ describe('useCancelReasons', () => {
     expect(cancelOrder).toHaveBeenCalledWith('SN1', 4)
   })
 
+  it('closes the sheet as the request leaves and sends one cancellation for taps before the answer', async () => {
+    let answer = (_done: boolean) => {}
+    cancelOrder.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)))
+    const cancel = useCancelReasons()
+    cancel.mark({ id: 4, reason: '不想要了' }, 0)
+    const closeSheet = vi.fn()
+    const first = cancel.cancelFor('SN1', closeSheet)
+    const second = cancel.cancelFor('SN1', closeSheet)
+    expect(closeSheet).toHaveBeenCalledOnce()
+    answer(true)
+    expect([await first, await second]).toEqual([true, false])
+    expect(cancelOrder).toHaveBeenCalledOnce()
+    // once answered, a new confirmation is sent again
+    expect(await cancel.cancelFor('SN1')).toBe(true)
+  })
+
   it('unmarks for the next order', async () => {
     const cancel = useCancelReasons()
     cancel.mark({ id: 4, reason: '不想要了' }, 0)

@@ -22,12 +22,23 @@ export function useCancelReasons() {
   }
 
   /** Cancels the order for the marked reason; false, with a notice, while none is marked. */
-  async function cancelFor(orderSn: string): Promise<boolean> {
+  /** True from the confirmation until the server's answer: further taps cancel nothing. */
+  let cancelling = false
+
+  /** Cancels for the marked reason; `closeSheet` runs as the request leaves, so the sheet takes no second tap. */
+  async function cancelFor(orderSn: string, closeSheet: () => void = () => {}): Promise<boolean> {
+    if (cancelling) return false
     if (marked.id === '') {
       $message.info('请选择取消原因')
       return false
     }
-    return cancelOrder(orderSn, marked.id)
+    cancelling = true
+    closeSheet()
+    try {
+      return await cancelOrder(orderSn, marked.id)
+    } finally {
+      cancelling = false
+    }
   }
 
   return { reasons, marked, loadReasons, unmark, mark, cancelFor }

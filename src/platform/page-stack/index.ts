@@ -25,6 +25,7 @@ export {
   onPageScroll,
   onBackPress,
 } from './lifecycle'
+export { useBackCloses } from './back-closes'
 export { parseUrl, buildUrl } from './url'
 export { PageContext, PAGE_CONTEXT } from './context'
 export type { RouteMeta, RouteRecord, PageQuery, NavigateTarget } from './types'

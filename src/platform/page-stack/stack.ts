@@ -103,6 +103,27 @@ export function redirectTo(target: NavigateTarget): void {
   showTop()
 }
 
+/**
+ * Under a bottom tab other than 首页 the history keeps an entry for 首页, so that Back there opens
+ * 首页; only Back on 首页 leaves the app.
+ */
+const HOME_BELOW = -1
+let homeBelow = false
+
+/** The history for a bottom tab, with the browser on the app's bottom entry. */
+function settleBottomTab(path: string): void {
+  if (path !== homePath) {
+    if (homeBelow) return replaceEntry(path, 0)
+    replaceEntry(homePath, HOME_BELOW)
+    pushEntry(path, 0)
+    homeBelow = true
+    return
+  }
+  if (homeBelow) goBack(1)
+  homeBelow = false
+  replaceEntry(path, 0)
+}
+
 export function switchTab(target: NavigateTarget): void {
   const resolved = resolve(target, false)
   if (!resolved) return
@@ -113,7 +134,7 @@ export function switchTab(target: NavigateTarget): void {
   if (stack.length === 1 && topPage.value === tabPages.get(resolved.route.path)) return
   collapse()
   stack.push(tabPage(resolved))
-  replaceEntry(resolved.route.path, 0)
+  settleBottomTab(resolved.route.path)
   showTop()
 }
 
@@ -123,7 +144,8 @@ export function reLaunch(target: NavigateTarget): void {
   collapse()
   tabPages.clear()
   stack.push(resolved.route.tab ? tabPage(resolved) : create(resolved))
-  replaceEntry(resolved.route.tab ? resolved.route.path : resolved.url, 0)
+  if (resolved.route.tab) settleBottomTab(resolved.route.path)
+  else replaceEntry(resolved.url, 0)
   showTop()
 }
 
@@ -136,12 +158,31 @@ export function navigateBack(delta = 1): void {
   showTop()
 }
 
+/**
+ * Offers the shopper's Back to the top page; true when it keeps itself open. The latest hook
+ * (a popup inside the page) is asked first, and the first that keeps the page ends the asking.
+ */
+function keptOpen(top: PageContext): boolean {
+  return [...top.hooks.backPress].reverse().some((hook) => hook({ from: 'backbutton' }) === true)
+}
+
 /** The shopper's Back (bar arrow or browser): the top page may keep itself open. */
 function backPressed(): boolean {
   const top = topPage.value
   if (!top || stack.length < 2) return false
-  if (top.call('backPress', { from: 'backbutton' }).some((kept) => kept === true)) return false
-  return true
+  return !keptOpen(top)
+}
+
+/** Back on a bottom tab other than 首页, which leaves the page open or opens 首页. */
+function backToHome(): void {
+  const top = topPage.value
+  // an entry left by an earlier visit of the app: go on back as the shopper asked
+  if (!homeBelow || !top) return goBack(1)
+  if (keptOpen(top)) return pushEntry(top.url, 0)
+  homeBelow = false
+  stack.splice(0, stack.length, tabPage(resolve(homePath, false)!))
+  replaceEntry(homePath, 0)
+  showTop()
 }
 
 export function pressBack(): void {
@@ -164,6 +205,7 @@ export function stopPullDownRefresh(): void {
 }
 
 function onBrowserPop(depth: number | undefined): void {
+  if (depth === HOME_BELOW) return backToHome()
   const current = stack.length - 1
   if (depth !== undefined && depth < current) {
     if (backPressed()) {
@@ -202,7 +244,7 @@ export function startPageStack(records: RouteRecord[], home: string): void {
   if (!homeRoute) throw new Error(`home page "${homePath}" is not in the manifest`)
   if (wanted?.route.tab) {
     stack.push(tabPage(wanted))
-    replaceEntry(wanted.route.path, 0)
+    settleBottomTab(wanted.route.path)
   } else {
     stack.push(tabPage(homeRoute))
     replaceEntry(homeRoute.route.path, 0)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import KyPayKeyboard from './ky-pay-keyboard.vue'
 
@@ -33,5 +33,22 @@ describe('pay-password keypad', () => {
     expect(dots(wrapper)).toBe(0)
     await press(wrapper, '1234')
     expect(wrapper.emitted('callback')).toBeUndefined()
+  })
+
+  describe('right after it opens', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('takes no key for 300 ms, so the tap that opened it types nothing', async () => {
+      vi.useFakeTimers()
+      const wrapper = mount(KyPayKeyboard, { props: { show: false }, global: { stubs: { 'van-icon': true } } })
+      await wrapper.setProps({ show: true })
+      await press(wrapper, '9')
+      vi.advanceTimersByTime(299)
+      await press(wrapper, '9')
+      expect(dots(wrapper)).toBe(0)
+      vi.advanceTimersByTime(1)
+      await press(wrapper, '123456')
+      expect(wrapper.emitted('callback')).toEqual([['123456']])
+    })
   })
 })

@@ -120,6 +120,25 @@ describe('submission', () => {
     })
   })
 
+  it('sends one request id for every attempt of a confirmation page, and a new one for the next page', async () => {
+    const first = await loaded()
+    post.mockResolvedValueOnce({ data: { code: 0, msg: '库存不足' } })
+    first.beforeSubmit()
+    await vi.runAllTimersAsync()
+    post.mockRejectedValueOnce({ statusCode: 500 })
+    first.beforeSubmit()
+    await vi.runAllTimersAsync()
+    const second = await loaded()
+    post.mockResolvedValueOnce({ data: { code: 0, msg: '库存不足' } })
+    second.beforeSubmit()
+    await vi.runAllTimersAsync()
+    const ids = callsOf('postCreateOrder').map(([, fields]) => (fields as { request_id: string }).request_id)
+    expect(ids).toHaveLength(3)
+    expect(ids[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(ids[1]).toBe(ids[0])
+    expect(ids[2]).not.toBe(ids[0])
+  })
+
   it('goes to the payment result for an order already paid, and reads a missing pay status as unpaid', async () => {
     const first = await loaded()
     post.mockResolvedValue({ data: { code: 1, msg: '', data: { order_sn: 'KV2' } } })

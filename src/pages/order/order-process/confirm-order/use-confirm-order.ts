@@ -133,6 +133,8 @@ export function useConfirmOrder() {
 
   let calculationSeq = 0
   let latestCalculation: Promise<void> = Promise.resolve()
+  /** The first calculation failed, so there is nothing to show. */
+  const loadFailed = ref(false)
   /** How many calculations have not answered; "提交订单" waits for them. */
   const calculating = ref(0)
 
@@ -142,6 +144,7 @@ export function useConfirmOrder() {
    */
   function calculate(full: boolean): Promise<void> {
     const seq = ++calculationSeq
+    loadFailed.value = false
     if (full) {
       for (const key of Object.keys(page.shop_coupon_list)) page.shop_coupon_list[key] = { coupon_id: 0 }
       page.sjYh = 0
@@ -157,7 +160,10 @@ export function useConfirmOrder() {
         if (seq === calculationSeq) applyCalculation(response.data, full)
       })
       .catch(() => {
-        if (seq === calculationSeq) hideLoading()
+        if (seq !== calculationSeq) return
+        hideLoading()
+        // nothing calculated yet: the page offers to ask again instead of standing blank
+        if (!page.loading) loadFailed.value = true
       })
       .finally(() => {
         calculating.value -= 1
@@ -344,6 +350,8 @@ export function useConfirmOrder() {
   /** Set from the start of a submission until it is refused; an order number ends all further sending. */
   const submitting = ref(false)
   let createdOrderSn = ''
+  /** One per confirmation page: a server that keys creation by it makes one order however often it is sent. */
+  const requestId = newRequestId()
 
   function beforeSubmit(): void {
     if (submitting.value || createdOrderSn) return
@@ -388,8 +396,8 @@ export function useConfirmOrder() {
   async function handleSubmit(): Promise<void> {
     const state = checkoutState()
     const response = isInStore.value
-      ? await $api.post<CreatedOrder>(apiUrls.postverificationOrder, inStoreSubmission(state))
-      : await $api.post<CreatedOrder>(apiUrls.postCreateOrder, orderSubmission(state))
+      ? await $api.post<CreatedOrder>(apiUrls.postverificationOrder, { ...inStoreSubmission(state), request_id: requestId })
+      : await $api.post<CreatedOrder>(apiUrls.postCreateOrder, { ...orderSubmission(state), request_id: requestId })
     const envelope = response.data
     const orderSn = envelope.data?.order_sn
     if (Number(envelope.code) !== 1 || !orderSn) {
@@ -417,6 +425,7 @@ export function useConfirmOrder() {
   return {
     page,
     isInStore,
+    loadFailed,
     calculating,
     submitting,
     load,
@@ -433,4 +442,9 @@ export function useConfirmOrder() {
     hanldeSelect,
     beforeSubmit,
   }
+}
+
+/** 128 random bits as hex; the random source works outside secure pages too, unlike randomUUID. */
+function newRequestId(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('')
 }

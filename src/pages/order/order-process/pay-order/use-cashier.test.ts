@@ -24,11 +24,16 @@ const ok = (data: unknown) => ({ data: { code: 1, msg: '', data } })
 const order = (fields: Record<string, unknown> = {}) => ok({ order_sn: 'KV1', order_type: 3, payable_money: '67.00', pay_status: 0, cancel_time: NOW_S + 1800, ...fields })
 const ways = (balance = '5000.00') => ok({ list: [{ id: 1, pay_type: 'wxpay', name: '微信支付' }, { id: 3, pay_type: 'balance', name: '余额支付' }], user_money: balance })
 
-async function opened(query: Record<string, string>, detail = order()) {
-  get.mockResolvedValueOnce(detail)
-  post.mockResolvedValueOnce(ways())
+function mounted(): ReturnType<typeof useCashier> {
   let cashier!: ReturnType<typeof useCashier>
   mount(defineComponent({ setup: () => ((cashier = useCashier()), () => h('i')) }))
+  return cashier
+}
+
+async function opened(query: Record<string, string>, detail = order(), payWays = ways()) {
+  get.mockResolvedValueOnce(detail)
+  post.mockResolvedValueOnce(payWays)
+  const cashier = mounted()
   await cashier.load(query)
   return cashier
 }
@@ -58,6 +63,32 @@ describe('cashier', () => {
     get.mockResolvedValueOnce(order({ order_type: orderType, pay_status: 1 }))
     await cashier.submit()
     expect(redirectTo.mock.calls[0][0].params.goods_buy_type).toBe(passed)
+  })
+
+  it('the keypad names what the balance pays: the order, or in a combined payment the whole balance', async () => {
+    const cashier = await opened({ order_sn: 'KV1', order_type: '3' }, order({ payable_money: '12675.00' }), ways('5000.00'))
+    expect(cashier.canUseMix.value).toBe(true)
+    cashier.changePayType('mix')
+    expect(cashier.keypadMoney.value).toBe('5000.00')
+    const plain = await opened({ order_sn: 'KV1', order_type: '3' })
+    plain.changePayType('balance')
+    expect(plain.keypadMoney.value).toBe('67.00')
+  })
+
+  it.each([
+    ['the order', () => get.mockRejectedValueOnce({ statusCode: 500 }), () => post.mockResolvedValueOnce(ways())],
+    ['the pay ways', () => get.mockResolvedValueOnce(order()), () => post.mockResolvedValueOnce({ data: { code: 0, msg: '系统繁忙' } })],
+  ])('offers to load again when %s could not be read, and loads on the retry', async (_what, answerOrder, answerWays) => {
+    answerOrder()
+    answerWays()
+    const cashier = mounted()
+    await cashier.load({ order_sn: 'KV1', order_type: '3' })
+    expect(cashier.loadFailed.value).toBe(true)
+    get.mockResolvedValueOnce(order())
+    post.mockResolvedValueOnce(ways())
+    await cashier.reload()
+    expect(cashier.loadFailed.value).toBe(false)
+    expect(cashier.state.orderInfo?.payable_money).toBe('67.00')
   })
 
   it('opens the result only when the server reports the order paid', async () => {

@@ -42,6 +42,8 @@ export function useCashier() {
   })
   /** One flag for every way of paying: no second request while one runs. */
   const paying = ref(false)
+  /** The order or its pay ways could not be read: nothing to pay until they are. */
+  const loadFailed = ref(false)
   let leaving = false
 
   const countDown = useCountDown(() => $message.info('订单支付已超时'))
@@ -60,6 +62,8 @@ export function useCashier() {
   const balanceCents = computed(() => toCents(state.user_money))
   const canUseBalance = computed(() => payableCents.value > 0 && balanceCents.value >= payableCents.value)
   const canUseMix = computed(() => balanceCents.value > 0 && balanceCents.value < payableCents.value)
+  /** What the keypad says the balance pays: all of the order, or, combined, the whole balance. */
+  const keypadMoney = computed(() => (state.payType === 'mix' ? state.user_money : (state.orderInfo?.payable_money ?? '')))
   /** The rows drawn, in the server's order. */
   const drawnWays = computed(() =>
     state.payWaysList.filter((way) => DRAWN_WAYS.includes(way.pay_type) && (way.pay_type !== 'balance' || canUseBalance.value || canUseMix.value)),
@@ -69,39 +73,53 @@ export function useCashier() {
     state.order_sn = query.order_sn ?? ''
     state.order_type = query.order_type ?? ''
     state.goods_buy_type = query.goods_buy_type ?? ''
+    await reload()
+    state.canUseFingerprint = await outsidePayment.hasBiometricCredential()
+  }
+
+  /** The order and the pay ways; either missing leaves nothing to pay, and the page offers to ask again. */
+  async function reload(): Promise<void> {
+    loadFailed.value = false
     showLoading({ title: '加载中' })
     try {
-      await Promise.all([loadOrder(), loadPayWays()])
+      const loaded = await Promise.all([loadOrder(), loadPayWays()])
+      loadFailed.value = loaded.includes(false)
     } finally {
       hideLoading()
     }
-    state.canUseFingerprint = await outsidePayment.hasBiometricCredential()
   }
 
   async function fetchOrder(): Promise<Order | undefined> {
     const { data: envelope } = await $api.get<Order>(apiUrls.getOrderDetail, { order_sn: state.order_sn, order_type: state.order_type })
+    if (Number(envelope.code) !== 1) $message.info(envelope.msg)
     return Number(envelope.code) === 1 ? envelope.data : undefined
   }
 
-  async function loadOrder(): Promise<void> {
+  async function loadOrder(): Promise<boolean> {
     const order = await fetchOrder().catch(() => undefined)
-    if (!order) return
+    if (!order) return false
     state.orderInfo = order
     // an opener that did not say how the goods are bought: the order does
     if (state.goods_buy_type === '') state.goods_buy_type = Number(order.order_type) === IN_STORE_ORDER_TYPE ? '1' : '0'
-    if (Number(order.pay_status) === 1) return openResult()
-    countDown.start(order.cancel_time)
+    if (Number(order.pay_status) === 1) openResult()
+    else countDown.start(order.cancel_time)
+    return true
   }
 
-  async function loadPayWays(): Promise<void> {
+  async function loadPayWays(): Promise<boolean> {
     try {
       const { data: envelope } = await $api.post<PayWaysInfo>(apiUrls.postPayWaysList, { order_sn: state.order_sn })
-      if (Number(envelope.code) !== 1 || !envelope.data) return $message.info(envelope.msg)
+      if (Number(envelope.code) !== 1 || !envelope.data) {
+        $message.info(envelope.msg)
+        return false
+      }
       state.payWaysList = Array.isArray(envelope.data.list) ? envelope.data.list : []
       state.user_money = envelope.data.user_money ?? '0.00'
       state.payType = (drawnWays.value[0]?.pay_type as CashierPayType | undefined) ?? ''
+      return true
     } catch {
       // the HTTP client has said why
+      return false
     }
   }
 
@@ -250,7 +268,10 @@ export function useCashier() {
     canUseBalance,
     canUseMix,
     drawnWays,
+    loadFailed,
+    keypadMoney,
     load,
+    reload,
     changePayType,
     submit,
     paymentByBalance,

@@ -49,8 +49,10 @@ describe('order detail', () => {
   })
 
   it.each<[string, DetailOrder, number, Array<[string, string]>]>([
-    ['an unpaid order', { status: 0, payable_money: '67.00' }, 3, [['应付款', '67.00']]],
-    ['a paid order', { status: 1, payable_money: '67.00' }, 3, [['实付款', '67.00']]],
+    ['an unpaid order', { status: 0, pay_status: 0, payable_money: '67.00' }, 3, [['应付款', '67.00']]],
+    ['a paid order', { status: 1, pay_status: 1, payable_money: '67.00' }, 3, [['实付款', '67.00']]],
+    ['an order cancelled before it was paid', { status: -1, pay_status: 0, payable_money: '6979.00' }, 3, [['应付款', '6979.00']]],
+    ['a paid order cancelled with a refund', { status: -1, pay_status: 1, payable_money: '67.00' }, 3, [['实付款', '67.00']]],
     ['an unpaid presale', { status: 0, payable_money: '100.00' }, 7, [['需付定金', '100.00']]],
     ['a presale without its final order', { status: 1, payable_money: '100.00' }, 7, [['定金', '100.00'], ['应付尾款', '']]],
     ['a presale paid in full', { status: 1, final_status: 1 }, 7, []],

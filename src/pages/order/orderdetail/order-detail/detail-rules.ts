@@ -86,15 +86,7 @@ export function totalLine(order: DetailOrder, routeOrderType: unknown): Array<[s
     if (status === 0) return [['需付定金', String(order.payable_money ?? '')]]
     return [['定金', String(order.payable_money ?? '')], ['应付尾款', String(order.final_order?.payable_money ?? '')]]
   }
-  return [[status === 0 ? '应付款' : '实付款', String(order.payable_money ?? '')]]
+  // only money that was paid reads "实付款": an order closed unpaid still reads "应付款"
+  return [[num(order.pay_status) === 1 ? '实付款' : '应付款', String(order.payable_money ?? '')]]
 }
 
-/** Goods detail routes by the order's activity type; any other type opens the plain goods detail. */
-const GOODS_DETAIL_ROUTES: Record<string, string> = {
-  '1': '/pages/activity/seckill/seckill-detail/index',
-  '2': '/pages/activity/assemble/assemble-detail/index',
-  '3': '/pages/activity/advance/advance-detail/index',
-  '5': '/pages/activity/bargain/bargain-detail/index',
-}
-export const goodsDetailRoute = (activityType: unknown): string =>
-  GOODS_DETAIL_ROUTES[String(num(activityType))] ?? '/pages/goods/goodsdetail/goods-detail/index'

@@ -1,0 +1,18 @@
+/** Keeps a typed text within its limit as it changes, and says so when it cuts ("最多N个字"). */
+import { watch, type Ref } from 'vue'
+import { $message } from './message'
+import { fitDigits, fitText } from './text-input'
+
+export function useFittedText(model: Ref<string>, max: number, kind: 'text' | 'digits' = 'text'): void {
+  watch(
+    model,
+    (value) => {
+      const fitted = kind === 'digits' ? fitDigits(value, max) : fitText(value, max)
+      if (fitted.text === value) return
+      model.value = fitted.text
+      if (fitted.cut && kind === 'text') $message.info(`最多${max}个字`)
+    },
+    // before the field is drawn again, so it never shows what is not kept
+    { flush: 'sync' },
+  )
+}
