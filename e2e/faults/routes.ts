@@ -137,6 +137,7 @@ export const routesWithoutRequest = [
   '/pages/user/login/bind-phone/index',
   '/pages/registered/registered-password/index',
   '/pages/integral/integral-order-process/confirm-order/index',
+  '/pages/user/kq/index',
 ]
 
 /**
@@ -144,6 +145,13 @@ export const routesWithoutRequest = [
  * adds it and takes it off this list); until then the table does not try them.
  */
 export const routesAwaitingRow = [
+  '/pages/shop-to/shop-order/index',
+  '/pages/shop-to/order-detail/index',
+  '/pages/shop-to/vouchers-code/index',
+  '/pages/goods/shop/shop-success/index',
+  '/pages/goods/shop/shop-authentication/index',
+  '/pages/goods/shop/shop-info/index',
+  '/pages/goods/shop/shop-pay/index',
   '/pages/service-message/message/message-type/index',
   '/pages/service-message/message/message-list/index',
   '/pages/service-message/message/message-detail/index',

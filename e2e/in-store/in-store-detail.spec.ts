@@ -3,6 +3,7 @@ import { apiUrls } from '../../src/shell/api-urls'
 import type { InStoreOrder, InStoreOrderRow } from '../../src/types/in-store'
 import { DEMO_PAY_PASSWORD } from '../../mock/seed/credentials'
 import { expectTop, openRoute, topPage } from '../support/app'
+import { typePayPassword } from '../support/keypad'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
 import { GOODS, orders } from '../orders/fixtures'
@@ -272,7 +273,7 @@ test.describe('in-store order detail: failures and actions', () => {
     expect(new URL(page.url().replace('#', '')).searchParams.get('goods_buy_type')).toBe('1')
     await topPage(page).locator('[data-test=way-balance]').click()
     await topPage(page).locator('[data-test=pay]').click()
-    for (const digit of DEMO_PAY_PASSWORD) await page.locator(`[data-test=pay-keyboard] [data-key="${digit}"]`).click()
+    await typePayPassword(page, DEMO_PAY_PASSWORD)
     await expectTop(page, RESULT)
     await topPage(page).locator('[data-test=view-orders]').click()
     await expectTop(page, LIST)

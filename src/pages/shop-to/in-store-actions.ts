@@ -2,9 +2,8 @@
 import { setStorageSync } from '@/platform/storage'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
-import { $urouter } from '@/shell/router'
+import { $urouter, openGoodsDetail } from '@/shell/router'
 import type { RefundAmount } from '@/types/after-sale'
-import { goodsDetailRoute } from '../order/orderdetail/order-detail/detail-rules'
 import { AFTER_SALE_APPLY_URL, CASHIER_URL, EVALUATION_GOODS_KEY } from '../order/use-order-actions'
 
 export const IN_STORE_LIST_URL = '/pages/shop-to/shop-order/index'
@@ -29,10 +28,7 @@ export interface AgainTarget {
 /** "再来一单": the goods detail of the order's kind, unless the goods are off the shelves. */
 export function buyAgain(target: AgainTarget): void {
   if (String(target.is_sale) === '0') return $message.info('该商品已下架')
-  $urouter.navigateTo({
-    url: goodsDetailRoute(target.activity_type),
-    params: { goods_id: target.goods_id ?? '', sku_id: target.sku_id || 0, activity_id: target.activity_id ?? 0 },
-  })
+  openGoodsDetail({ id: target.goods_id ?? '', activity_type: target.activity_type, sku_id: target.sku_id || 0, activity_id: target.activity_id ?? 0 })
 }
 
 export interface EvaluatedGoods {
