@@ -1,3 +1,4 @@
+import { typePayPassword } from '../support/keypad'
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'
@@ -50,9 +51,7 @@ async function payFromBalance(page: Page, orderSn: string): Promise<void> {
   await topPage(page).locator('[data-test=pay]').click()
 }
 
-async function typeOnCashier(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await page.locator(`[data-test=pay-keyboard] [data-key="${digit}"]`).click()
-}
+const typeOnCashier = typePayPassword
 
 const OTHER = DEMO_PAY_PASSWORD === '654321' ? '135790' : '654321'
 const WRONG = DEMO_PAY_PASSWORD === '000000' ? '111111' : '000000'

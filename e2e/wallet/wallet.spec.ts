@@ -1,3 +1,4 @@
+import { typePayPassword } from '../support/keypad'
 import { expect, request, test, type Page } from '@playwright/test'
 import { DEMO_PAY_PASSWORD, MEMBER_MOBILE } from '../../mock/seed/credentials'
 import type { BalanceChangeRecord, UserRecord, WithdrawalRecordRow } from '../../mock/records'
@@ -23,10 +24,7 @@ const tables = () => mock.state<{ users: UserRecord[]; withdrawals: WithdrawalRe
 const balanceOf = async (userId = 1) => (await tables()).users.find((user) => user.id === userId)!.balance
 const todayInBeijing = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
 
-async function typePassword(page: Page, password: string): Promise<void> {
-  const keypad = page.locator('[data-test=pay-keyboard]')
-  for (const digit of password) await keypad.locator(`[data-key="${digit}"]`).click()
-}
+const typePassword = typePayPassword
 
 test.beforeEach(() => mock.reset())
 
