@@ -1,6 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { pagingListMixin, type ListClient } from './paging-list'
 import type { HttpResponse } from '../http'
+import { $message } from '../message'
+
+vi.mock('../message', () => ({ $message: { info: vi.fn() } }))
+beforeEach(() => vi.mocked($message.info).mockClear())
 
 type Page = { items: number[]; last_page?: number }
 
@@ -78,21 +82,41 @@ describe('pagingListMixin', () => {
     expect(list.listData.value).toEqual([7, 8, 9])
   })
 
-  it('marks a first page that failed, and clears the mark when a restart succeeds', async () => {
+  it.each([
+    ['failed at the HTTP level', () => Promise.reject({ statusCode: 500, errMessage: 'HTTP 500' }), undefined],
+    ['was refused', () => Promise.resolve({ data: { code: 0, msg: '服务繁忙', data: null } }), '服务繁忙'],
+  ])('marks a first page that %s, and clears the mark when a restart succeeds', async (_case, failure, notice) => {
     let fail = true
     const client: ListClient = {
       get: vi.fn(),
       post: vi.fn(async () => {
-        if (fail) throw { statusCode: 500, errMessage: 'HTTP 500' }
+        if (fail) return (await failure()) as unknown as HttpResponse<unknown>
         return { data: { code: 1, msg: '', data: { data: [1] } } } as unknown as HttpResponse<unknown>
       }),
     }
     const list = pagingListMixin<number>({ minixPagingListsApi: '/v1/x', client, pageHooks: false })
     await list.pagingListToggle()
     expect(list.pagingListLoadFailed.value).toBe(true)
+    expect(list.pagingListNoListData.value).toBe(true)
+    if (notice) expect($message.info).toHaveBeenCalledWith(notice)
+    else expect($message.info).not.toHaveBeenCalled()
     fail = false
     await list.pagingListToggle()
     expect(list.pagingListLoadFailed.value).toBe(false)
     expect(list.listData.value).toEqual([1])
+  })
+
+  it('keeps the rows it has when a later page is refused', async () => {
+    const client: ListClient = {
+      get: vi.fn(),
+      post: vi.fn(async (_url: string, fields: Record<string, unknown>) =>
+        (fields.page === 1 ? { data: { code: 1, msg: '', data: { data: full(0) } } } : { data: { code: 0, msg: '', data: null } }) as unknown as HttpResponse<unknown>),
+    }
+    const list = pagingListMixin<number>({ minixPagingListsApi: '/v1/x', client, pageHooks: false })
+    await loadAll(list)
+    expect(list.listDataLength.value).toBe(15)
+    expect(list.pagingListLoadFailed.value).toBe(false)
+    expect(list.pagingListLoadedAll.value).toBe(true)
+    expect($message.info).not.toHaveBeenCalled()
   })
 })
