@@ -56,15 +56,20 @@ test.describe('logistics', () => {
     ['a dropped connection', { drop: true }, '服务器错误!'],
     ['a body that is not JSON', { body: '<html>busy</html>' }, '服务器错误!'],
   ] as const) {
-    test(`${fault} leaves no spinner`, async ({ page }) => {
+    test(`${fault} leaves no spinner and offers to load again`, async ({ page }) => {
       await signIn(page)
       const orderSn = await shippedOrder()
       await mock.fault({ name: 'postOrderLogs', times: 10, ...plan })
       await openRoute(page, `${LOGISTICS}?order_sn=${orderSn}`)
       await expect(toast(page, text)).toBeVisible()
-      await expect(topPage(page).locator('.ky-empty-ui')).toContainText('暂无物流信息')
+      // a failed request is not "no parcel"
+      await expect(topPage(page).locator('[data-test=load-failed]')).toContainText('物流信息加载失败')
+      await expect(topPage(page).locator('.ky-empty-ui')).toHaveCount(0)
       await expect(topPage(page).locator('.van-loading')).toHaveCount(0)
       await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+      await mock.clearFaults()
+      await topPage(page).locator('[data-test=reload]').click()
+      await expect(topPage(page).locator('[data-test=express-name]')).toHaveText('物流公司: 迅达快递')
     })
   }
 })

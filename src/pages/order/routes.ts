@@ -6,7 +6,7 @@ export const routes: RouteMeta[] = [
   { path: '/pages/order/order-process/pay-success/index', title: '支付结果' },
   { path: '/pages/order/order-list/all-order/index', title: '我的订单', customNav: true },
   { path: '/pages/order/orderdetail/order-detail/index', title: '订单详情', pullDown: true },
-  { path: '/pages/order/orderdetail/express-delivery/index', title: '查看物流' },
+  { path: '/pages/order/orderdetail/express-delivery/index', title: '查看物流', pullDown: true },
   { path: '/pages/order/afterorder/afterorder-apply/index', title: '申请售后', customNav: true },
   { path: '/pages/order/afterorder/afterorder-logistics/index', title: '选择物流公司', customNav: true },
   { path: '/pages/order/afterorder/afterorder-sendback/index', title: '寄回商品' },

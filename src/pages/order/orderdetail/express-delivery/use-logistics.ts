@@ -12,11 +12,20 @@ export function useLogistics() {
   /** A trace answer has been taken: the info block shows. */
   const loading = ref(false)
   const pending = ref(false)
+  /** The request failed before any answer was taken: the page offers to load again. */
+  const loadFailed = ref(false)
+  let asked = { order_sn: '', server_no: '' }
 
   async function load(orderSn: string | undefined, serverNo: string | undefined): Promise<void> {
+    asked = { order_sn: orderSn ?? '', server_no: serverNo ?? '' }
+    await reload()
+  }
+
+  async function reload(): Promise<void> {
     pending.value = true
+    loadFailed.value = false
     try {
-      const { data: envelope } = await $api.post<LogisticsRecord>(apiUrls.postOrderLogs, { order_sn: orderSn ?? '', server_no: serverNo ?? '' })
+      const { data: envelope } = await $api.post<LogisticsRecord>(apiUrls.postOrderLogs, asked)
       if (Number(envelope.code) !== 1 || !envelope.data) {
         $message.info(envelope.msg)
         return
@@ -29,10 +38,11 @@ export function useLogistics() {
       loading.value = true
     } catch {
       // the HTTP client has said why
+      loadFailed.value = !loading.value
     } finally {
       pending.value = false
     }
   }
 
-  return { express_name, express_no, logo, physical, loading, pending, load }
+  return { express_name, express_no, logo, physical, loading, pending, loadFailed, load, reload }
 }
