@@ -57,51 +57,74 @@ export function useAfterSaleApply() {
   const order_type = ref(3)
   /** From the tap until the answer, and for good after a success. */
   const busy = ref(false)
+  /** The goods line, its amount or the reasons could not be had: the form cannot be filled. */
+  const loadFailed = ref(false)
   let orderLoad: Promise<void> = Promise.resolve()
 
   const kind = computed(() => staicon.value[statindex.value] ?? staicon.value[0])
   const isInStore = computed(() => order_type.value === IN_STORE_ORDER)
 
-  async function loadRefund(): Promise<void> {
+  /** Each loader answers whether its part came; a refusal shows the server's reason. */
+  async function loadRefund(): Promise<boolean> {
     try {
       const { data: envelope } = await $api.post<RefundAmount>(apiUrls.postRefundMoney, { order_sn: route.order_sn })
       if (Number(envelope.code) === 1 && envelope.data) refund.value = envelope.data
+      return !!refund.value
     } catch {
       // the HTTP client has said why
+      return false
     }
   }
 
-  async function loadReasons(): Promise<void> {
+  async function loadReasons(): Promise<boolean> {
     try {
       const { data: envelope } = await $api.get<ReasonItem[]>(apiUrls.postGoodsAfterwhy, { type: REASON_TYPE })
-      if (Number(envelope.code) === 1 && Array.isArray(envelope.data)) reasons.value = envelope.data.map((item) => ({ name: item.reason, id: item.id }))
+      if (Number(envelope.code) !== 1 || !Array.isArray(envelope.data)) {
+        $message.info(envelope.msg)
+        return false
+      }
+      reasons.value = envelope.data.map((item) => ({ name: item.reason, id: item.id }))
+      return true
     } catch {
-      // the HTTP client has said why
+      return false
     }
   }
 
-  async function loadOrder(): Promise<void> {
+  async function loadOrder(): Promise<boolean> {
     const fields: Record<string, string | number> = { order_sn: route.order_sn, order_type: order_type.value }
     if (order_type.value === POINTS_ORDER) fields.goods_id = route.goods_id
     try {
       const { data: envelope } = await $api.get<Order>(apiUrls.getOrderDetail, fields)
-      if (Number(envelope.code) !== 1 || !envelope.data) return
+      if (Number(envelope.code) !== 1 || !envelope.data) {
+        $message.info(envelope.msg)
+        return false
+      }
       const order = envelope.data
       ordinary.value = lineOf(order, route.goods_id, route.sku_id)
       if (order.order_type !== undefined && order.order_type !== null) order_type.value = Number(order.order_type)
       express_price.value = order.order_info?.express_price || 0
+      return true
     } catch {
-      // the HTTP client has said why
+      return false
     }
+  }
+
+  /** The parts the form needs, all at once; the amount of an in-store order comes from its own request. */
+  async function loadForm(): Promise<void> {
+    loadFailed.value = false
+    const [order, reasonsCame, refundCame] = await Promise.all([loadOrder(), loadReasons(), loadRefund()])
+    loadFailed.value = !order || !reasonsCame || (isInStore.value && !refundCame)
   }
 
   function start(query: Record<string, string | undefined>): void {
     for (const key of Object.keys(route) as Array<keyof ApplyRoute>) route[key] = query[key] ?? ''
     order_type.value = route.order_type === '' ? 3 : Number(route.order_type)
     staicon.value = kindsFor(route.status)
-    orderLoad = loadOrder()
-    void loadRefund()
-    void loadReasons()
+    orderLoad = loadForm()
+  }
+
+  function reload(): void {
+    orderLoad = loadForm()
   }
 
   function chooseKind(option: { id: number | string }): void {
@@ -176,7 +199,9 @@ export function useAfterSaleApply() {
     order_type,
     isInStore,
     busy,
+    loadFailed,
     start,
+    reload,
     chooseKind,
     chooseReason,
     submit,

@@ -32,6 +32,8 @@ export function formRefusal(form: SendBackForm): string | undefined {
 export function useSendBack() {
   const id = ref('')
   const goodsInfo = ref<AfterSaleGoods>()
+  /** The goods being returned could not be had: its card offers to load again. */
+  const goodsFailed = ref(false)
   const company = ref<CourierItem>()
   const express_no = ref('')
   const mobile = ref('')
@@ -47,6 +49,7 @@ export function useSendBack() {
   }
 
   async function loadGoods(): Promise<void> {
+    goodsFailed.value = false
     try {
       const { data: envelope } = await $api.post<AfterSaleDetail>(apiUrls.getGoodsAfterSaleDetaile, { id: id.value })
       if (Number(envelope.code) === 1 && envelope.data) goodsInfo.value = envelope.data.goods
@@ -54,6 +57,7 @@ export function useSendBack() {
     } catch {
       // the HTTP client has said why
     }
+    goodsFailed.value = !goodsInfo.value
   }
 
   function start(recordId: string | undefined): void {
@@ -98,5 +102,5 @@ export function useSendBack() {
     }
   }
 
-  return { goodsInfo, company, express_no, mobile, remark, pictures, uploading, is_click, start, stop, chooseLogistics, navToDetail, handleSubmit }
+  return { goodsInfo, goodsFailed, loadGoods, company, express_no, mobile, remark, pictures, uploading, is_click, start, stop, chooseLogistics, navToDetail, handleSubmit }
 }
