@@ -48,6 +48,8 @@ export function useServiceChat(scrollBox: () => HTMLElement | undefined) {
     sku_id: '',
     ptitle: '',
     shopInfo: undefined as Shop | undefined,
+    /** The shop's answer (title, agent, and through it the history) could not be had. */
+    shopFailed: false,
     customer: undefined as ChatAgent | undefined,
     partnerServiceList: [] as QuickQuestion[],
     isShowLink: false,
@@ -225,6 +227,7 @@ export function useServiceChat(scrollBox: () => HTMLElement | undefined) {
   }
 
   async function getShopInfo(): Promise<void> {
+    state.shopFailed = false
     try {
       const { data: envelope } = await $api.post<Shop>(apiUrls.get_shop_info, { partner_id: state.partner_id, user_id: currentUserId() })
       if (isSuccess(envelope.code)) {
@@ -234,9 +237,11 @@ export function useServiceChat(scrollBox: () => HTMLElement | undefined) {
         void getCustomerInfo()
       } else {
         $message.info(envelope.msg)
+        state.shopFailed = true
       }
     } catch {
       // reported by the HTTP client; without the shop's answer the history is not asked for
+      state.shopFailed = true
       return
     }
     await getMsgList()
@@ -403,6 +408,7 @@ export function useServiceChat(scrollBox: () => HTMLElement | undefined) {
     myuid,
     uploading,
     load,
+    reloadShop: getShopInfo,
     unload,
     sendText,
     sendLink,
