@@ -2,6 +2,7 @@
 import { expect, request, type Locator, type Page } from '@playwright/test'
 import { topPage } from '../support/app'
 import { MOCK_ORIGIN } from '../support/mock'
+import { callApi, GOODS, orders } from '../orders/fixtures'
 
 async function control(path: string, body: object): Promise<void> {
   const context = await request.newContext({ baseURL: MOCK_ORIGIN })
@@ -16,6 +17,25 @@ async function control(path: string, body: object): Promise<void> {
 export const afterSale = {
   decide: (id: number, to: 'agree' | 'reject' | 'received' | 'refund', reason?: string) => control('/__mock/after-sale/decide', { id, to, reason }),
   trace: (where: { order_sn: string } | { after_sale_id: number }, station: string) => control('/__mock/logistics/trace', { ...where, station }),
+}
+
+/** A received cable order of the demo user with an after-sale request of `kind`, as the request page sends it. */
+export async function requested(token: string, kind: 1 | 2): Promise<{ orderSn: string; id: number }> {
+  const orderSn = await orders.place({ goods_id: GOODS.cable, pay: true })
+  await orders.advance(orderSn, 'shipped')
+  await orders.advance(orderSn, 'received')
+  const answer = await callApi<{ id: number }>(token, 'postGoodsAfterSale', {
+    order_sn: orderSn,
+    refund_type: kind,
+    refund_reason: 13,
+    refund_content: '收到时线材断裂',
+    goods_id: GOODS.cable,
+    goods_money: '59.00',
+    num: 1,
+    sku_id: 0,
+  })
+  expect(answer.code).toBe(1)
+  return { orderSn, id: answer.data!.id }
 }
 
 export const UPLOAD_PATH = '/v1/5d5fa8984f0c2'

@@ -3,33 +3,13 @@ import { expectTop, openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
 import { MEMBER_MOBILE } from '../../mock/seed/credentials'
-import { callApi, GOODS, orders } from '../orders/fixtures'
-import { afterSale, COURIERS, DETAIL, LOGISTICS, ORDER_DETAIL, ORDER_LIST, SEND_BACK, toast } from './fixtures'
+import { afterSale, COURIERS, DETAIL, LOGISTICS, ORDER_DETAIL, ORDER_LIST, requested, SEND_BACK, toast } from './fixtures'
 
 const SHOTS = process.env.E2E_RESULTS_DIR ?? 'test-results'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
-
-/** A received cable order of the demo user with an after-sale request of `kind`, as the request page sends it. */
-async function requested(token: string, kind: 1 | 2): Promise<{ orderSn: string; id: number }> {
-  const orderSn = await orders.place({ goods_id: GOODS.cable, pay: true })
-  await orders.advance(orderSn, 'shipped')
-  await orders.advance(orderSn, 'received')
-  const answer = await callApi<{ id: number }>(token, 'postGoodsAfterSale', {
-    order_sn: orderSn,
-    refund_type: kind,
-    refund_reason: 13,
-    refund_content: '收到时线材断裂',
-    goods_id: GOODS.cable,
-    goods_money: '59.00',
-    num: 1,
-    sku_id: 0,
-  })
-  expect(answer.code).toBe(1)
-  return { orderSn, id: answer.data!.id }
-}
 
 const stateTitle = (page: Page) => topPage(page).locator('[data-test=after-sale-state] .state__title')
 const actions = (page: Page) => topPage(page).locator('.footer [data-action]')

@@ -9,6 +9,7 @@ import { topPage } from '../support/app'
 import { signIn } from '../support/session'
 import { GOODS, orders } from '../orders/fixtures'
 import { seeded } from '../in-store/fixtures'
+import { ordersGoodsRoutes } from './routes-orders-goods'
 
 export interface FaultRoute {
   route: string
@@ -125,6 +126,7 @@ export const faultRoutes: FaultRoute[] = [
     optional: true,
     loaded: top('[data-test=evaluation-shop]'),
   },
+  ...ordersGoodsRoutes,
 ]
 
 /**
@@ -138,6 +140,7 @@ export const routesWithoutRequest = [
   '/pages/registered/registered-password/index',
   '/pages/integral/integral-order-process/confirm-order/index',
   '/pages/user/kq/index',
+  '/pages/order/evaluation/order-evaluation/index',
 ]
 
 /**
@@ -186,19 +189,4 @@ export const routesAwaitingRow = [
   '/pages/tab/cate/cate-three/index',
   '/pages/user/user/my-favorites/index',
   '/pages/user/user/my-footprint/index',
-  '/pages/goods/ask-answer/ask-answer-list/index',
-  '/pages/goods/ask-answer/ask-answer-detail/index',
-  '/pages/goods/ask-answer/publish-ask-answer/index',
-  '/pages/goods/ask-answer/my-ask-answer/index',
-  '/pages/goods/goodsdetail/goods-comment/index',
-  '/pages/goods/goodsdetail/comment-detail/index',
-  '/pages/order/orderdetail/express-delivery/index',
-  '/pages/order/afterorder/afterorder-apply/index',
-  '/pages/order/afterorder/afterorder-logistics/index',
-  '/pages/order/afterorder/afterorder-sendback/index',
-  '/pages/order/afterorder/afterorder-detail/index',
-  '/pages/order/evaluation/order-evaluation/index',
-  '/pages/service-message/service/service-detail/index',
-  '/pages/index/search/search/index',
-  '/pages/index/search/hot-list/index',
 ]
