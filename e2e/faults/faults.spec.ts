@@ -12,6 +12,7 @@ interface Fault {
 }
 
 const REFUSAL = '服务繁忙，请稍后再试'
+const SIGN_IN = '/pages/user/login/login-password/index'
 const SLOW_MS = 10_000
 const faults: Fault[] = [
   { name: 'HTTP 500', plan: { status: 500 }, notice: '服务器错误(500)' },
@@ -42,6 +43,10 @@ async function retry(page: Page, how: 'reload' | 'pull' | 'none'): Promise<void>
   if (how === 'reload') await topPage(page).locator('[data-test=reload]').click()
   if (how === 'pull') await touchDrag(topPage(page).locator('.van-pull-refresh__track'), 240)
 }
+
+/** The sign-in page on top, or a way to it on the page. */
+const signInOffer = (page: Page) =>
+  topPage(page).and(page.locator(`[data-route="${SIGN_IN}"]`)).or(topPage(page).getByRole('button', { name: /登录/ }).locator('visible=true')).first()
 
 test.beforeEach(() => mock.reset())
 
@@ -81,5 +86,16 @@ for (const row of faultRoutes) {
         if (how !== 'none') await row.loaded(page)
       })
     }
+    if (row.shopper)
+      test('HTTP 401', async ({ page }) => {
+        const url = await row.open(page)
+        await mock.fault({ name: row.first, times: 50, status: 401 })
+        // not openRoute: the page may rightly give way to the sign-in page at once
+        await page.goto('about:blank')
+        await page.goto('/#' + url)
+        await expect(page.locator('.van-toast').filter({ hasText: '请登录' }).last()).toBeVisible({ timeout: 8000 })
+        await expect(signInOffer(page)).toBeVisible()
+        await expectNoIndicator(page)
+      })
   })
 }

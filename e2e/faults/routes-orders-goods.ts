@@ -56,6 +56,7 @@ export const ordersGoodsRoutes: FaultRoute[] = [
     },
     first: 'getMyQandA',
     loaded: shows('[data-test=my-qa]'),
+    shopper: true,
   },
   {
     route: REVIEW_LIST,
@@ -79,6 +80,7 @@ export const ordersGoodsRoutes: FaultRoute[] = [
     },
     first: 'postOrderLogs',
     loaded: shows('[data-test=express-name]'),
+    shopper: true,
   },
   {
     route: APPLY,
@@ -89,24 +91,28 @@ export const ordersGoodsRoutes: FaultRoute[] = [
     },
     first: 'getOrderDetail',
     loaded: shows('[data-test=apply-price]:has-text("¥59.00")'),
+    shopper: true,
   },
   {
     route: COURIERS,
     open: signedIn(COURIERS),
     first: 'getGoodsAfterSaleGetLog',
     loaded: shows('[data-test=courier]'),
+    shopper: true,
   },
   {
     route: SEND_BACK,
     open: withAfterSale((id) => `${SEND_BACK}?id=${id}`, 2, true),
     first: 'getGoodsAfterSaleDetaile',
     loaded: shows('[data-test=send-back-goods]:has-text("¥59.00")'),
+    shopper: true,
   },
   {
     route: DETAIL,
     open: withAfterSale((id) => `${DETAIL}?id=${id}`),
     first: 'getGoodsAfterSaleDetaile',
     loaded: shows('[data-test=after-sale-state]'),
+    shopper: true,
   },
   {
     route: CHAT,
@@ -114,6 +120,7 @@ export const ordersGoodsRoutes: FaultRoute[] = [
     first: 'get_shop_info',
     // the shop's name takes the place of the desk's title
     loaded: (page) => expect(topPage(page).locator('[data-test=chat-title]')).toHaveText(/^(?!在线客服$)\S+/),
+    shopper: true,
   },
   {
     route: SEARCH,

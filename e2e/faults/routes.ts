@@ -28,6 +28,8 @@ export interface FaultRoute {
   optional?: boolean
   /** A refusal of the content (code other than 1) is shown and the page goes back, by design. */
   refusalLeaves?: boolean
+  /** The page needs a signed-in shopper: a 401 of its content offers the sign-in. */
+  shopper?: boolean
 }
 
 const top = (selector: string) => (page: Page) => expect(topPage(page).locator(selector).first()).toBeVisible()
@@ -44,8 +46,8 @@ const withOrder = (url: (orderSn: string) => string, pay = false) => async (page
 
 export const faultRoutes: FaultRoute[] = [
   { route: '/pages/tab/home/shopindex/index', open: async () => '/pages/tab/home/shopindex/index', first: 'postOperationGetAds', bar: '.home__search-text', loaded: top('.ky-swiper .van-swipe-item') },
-  { route: '/pages/tab/cart/cart-page/index', open: signedIn('/pages/tab/cart/cart-page/index'), first: 'getCartList', loaded: top('.ky-empty-ui') },
-  { route: '/pages/tab/my/my/index', open: signedIn('/pages/tab/my/my/index'), first: 'postOrderNum', bar: '.my-header', loaded: top('[data-test=orders]'), optional: true },
+  { route: '/pages/tab/cart/cart-page/index', open: signedIn('/pages/tab/cart/cart-page/index'), first: 'getCartList', loaded: top('.ky-empty-ui'), shopper: true },
+  { route: '/pages/tab/my/my/index', open: signedIn('/pages/tab/my/my/index'), first: 'postOrderNum', bar: '.my-header', loaded: top('[data-test=orders]'), optional: true, shopper: true },
   {
     route: '/pages/goods/goodsdetail/goods-detail/index',
     open: async () => `/pages/goods/goodsdetail/goods-detail/index?goods_id=${GOODS.cable}`,
@@ -74,12 +76,13 @@ export const faultRoutes: FaultRoute[] = [
     first: 'postOperationGetColumn',
     loaded: top('.agreement-article__body'),
   },
-  { route: '/pages/user/address/address-list/index', open: signedIn('/pages/user/address/address-list/index'), first: 'getUserAddressAddressList', loaded: top('[data-test=address-card]') },
+  { route: '/pages/user/address/address-list/index', open: signedIn('/pages/user/address/address-list/index'), first: 'getUserAddressAddressList', loaded: top('[data-test=address-card]'), shopper: true },
   {
     route: '/pages/user/address/address-add/index',
     open: signedIn('/pages/user/address/address-add/index?address_id=1'),
     first: 'postUserAddressGetOneAddress',
     loaded: (page) => expect(topPage(page).locator('[data-test=editor-name]')).not.toHaveValue(''),
+    shopper: true,
   },
   {
     route: '/pages/order/order-process/confirm-order/index',
@@ -87,30 +90,35 @@ export const faultRoutes: FaultRoute[] = [
     first: 'postBuyNowOrderInfo',
     refusalLeaves: true,
     loaded: top('[data-test=payable]'),
+    shopper: true,
   },
   {
     route: '/pages/order/order-process/pay-order/index',
     open: withOrder((orderSn) => `/pages/order/order-process/pay-order/index?order_sn=${orderSn}&order_type=3&goods_buy_type=0`),
     first: 'getOrderDetail',
     loaded: top('[data-test=time-left]'),
+    shopper: true,
   },
   {
     route: '/pages/order/order-process/pay-success/index',
     open: withOrder((orderSn) => `/pages/order/order-process/pay-success/index?order_sn=${orderSn}&order_type=3&goods_buy_type=0`, true),
     first: 'getOrderDetail',
     loaded: top('[data-test=pay-time]'),
+    shopper: true,
   },
   {
     route: '/pages/order/order-list/all-order/index',
     open: withOrder(() => '/pages/order/order-list/all-order/index?type=0'),
     first: 'getOrderList',
     loaded: top('[data-test=order-card]'),
+    shopper: true,
   },
   {
     route: '/pages/order/orderdetail/order-detail/index',
     open: withOrder((orderSn) => `/pages/order/orderdetail/order-detail/index?order_sn=${orderSn}&status=0&order_type=3&itemIndex=0`),
     first: 'getOrderDetail',
     loaded: top('[data-test=status-title]'),
+    shopper: true,
   },
   {
     route: '/pages/order/evaluation/order-evaluationTo/index',
@@ -125,6 +133,7 @@ export const faultRoutes: FaultRoute[] = [
     // the form works without the shop header; a pull-down asks for it again
     optional: true,
     loaded: top('[data-test=evaluation-shop]'),
+    shopper: true,
   },
   ...ordersGoodsRoutes,
 ]

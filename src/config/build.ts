@@ -144,6 +144,8 @@ export const NEED_LOGIN_PAGES: readonly string[] = Object.freeze([
   '/pages/index/setting/affirm-cancel-account/index',
   '/pages/index/setting/account-cancel-risk/index',
   '/pages/index/setting/result/index',
+  '/pages/order/afterorder/afterorder-logistics/index',
+  '/pages/order/evaluation/order-evaluationTo/index',
 ])
 
 /**

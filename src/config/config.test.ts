@@ -93,8 +93,8 @@ describe('buildConfig', () => {
 
   it('lists the 51 sign-in pages once each, first and last in their order, then the pages added since', () => {
     const pages = buildConfig({}, 'ios').needLoginPages
-    expect(pages).toHaveLength(58)
-    expect(new Set(pages).size).toBe(58)
+    expect(pages).toHaveLength(60)
+    expect(new Set(pages).size).toBe(60)
     expect(pages[0]).toBe('/pages/user/address/address-list/index')
     expect(pages[50]).toBe('/pages/user/user/attention/index')
     expect(pages.slice(51)).toEqual([
@@ -105,6 +105,8 @@ describe('buildConfig', () => {
       '/pages/index/setting/affirm-cancel-account/index',
       '/pages/index/setting/account-cancel-risk/index',
       '/pages/index/setting/result/index',
+      '/pages/order/afterorder/afterorder-logistics/index',
+      '/pages/order/evaluation/order-evaluationTo/index',
     ])
   })
 

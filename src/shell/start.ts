@@ -2,7 +2,7 @@
 import { createPinia } from 'pinia'
 import type { App } from 'vue'
 import { API_BASE_URL, LOGIN_PAGE_URL, needLoginPages } from '@/config'
-import { setNavigationGuard, startPageStack, type RouteRecord } from '@/platform/page-stack'
+import { setNavigationGuard, startPageStack, topPage, type RouteRecord } from '@/platform/page-stack'
 import { closeSplashscreen } from '@/platform/splash'
 import { AppGlobals } from './globals'
 import { $api } from './api'
@@ -26,13 +26,19 @@ export function startApp(app: App, { routes, home }: StartOptions): void {
   $api.setConfig((config) => ({ ...config, baseUrl: API_BASE_URL }))
   $api.interceptor.request(createTokenHook(() => AppGlobals.token, API_BASE_URL))
   $api.interceptor.response((response) => response)
-  $api.setAuth({ logout: () => store.logout(), navigateToLogin: () => $util.navigateToLogin() })
+  const guarded = new Set<string>(needLoginPages)
+  const needsShopper = () => guarded.has(topPage.value?.route.path ?? '')
+  $api.setAuth({
+    logout: () => store.logout(),
+    navigateToLogin: () => $util.navigateToLogin(),
+    // a page that needs the shopper would otherwise sit signed out with nothing to show
+    offerSignIn: () => needsShopper() && $util.navigateToLogin(),
+  })
 
   // 4. The members of every page and component.
   installMembers(app)
 
   // 5. The first page, then the start-up screen closes.
-  const guarded = new Set<string>(needLoginPages)
   setNavigationGuard((_url, route) => (guarded.has(route.path) && !store.isLogin ? LOGIN_PAGE_URL : undefined))
   startPageStack(routes, home)
   closeSplashscreen()

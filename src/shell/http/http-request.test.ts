@@ -21,6 +21,7 @@ function setup(deps: Partial<HttpRequestDeps> = {}) {
   const auth = {
     logout: vi.fn(() => log.push('logout')),
     navigateToLogin: vi.fn(() => log.push('navigateToLogin')),
+    offerSignIn: vi.fn(() => log.push('offerSignIn')),
   }
   const client = new HttpRequest({ platform, auth, translate: t, productHost: 'https://prod.example/', ...deps })
   client.setConfig((config) => ({ ...config, baseUrl: API }))
@@ -70,7 +71,7 @@ describe('HttpRequest: statuses other than 200', () => {
     expect(log).toEqual([`toast ${text}`, 'emit netWorkError', 'stopPullDownRefresh'])
   })
 
-  it('401: notice "请登录", sign-out, no event, rejection with its status text', async () => {
+  it('401: notice "请登录", sign-out and the offer to sign in again, no event, rejection with its status text', async () => {
     const { client, platform, auth, answer, log } = setup()
     const promise = client.get('/v1/5f802beb5cb06', {})
     answer({ statusCode: 401 })
@@ -78,7 +79,7 @@ describe('HttpRequest: statuses other than 200', () => {
     expect(platform.showToast).toHaveBeenCalledExactlyOnceWith(bottomNotice('请登录'))
     expect(platform.emit).not.toHaveBeenCalled()
     expect(auth.navigateToLogin).not.toHaveBeenCalled()
-    expect(log).toEqual(['toast 请登录', 'logout', 'stopPullDownRefresh'])
+    expect(log).toEqual(['toast 请登录', 'logout', 'offerSignIn', 'stopPullDownRefresh'])
   })
 
   it('no answer: notice "服务器错误!", netWorkError, rejection without statusCode', async () => {

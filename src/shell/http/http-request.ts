@@ -207,6 +207,7 @@ export class HttpRequest {
       if (statusCode === 401) {
         this.statusNotice(LOGIN_NOTICE)
         this.auth.logout()
+        this.auth.offerSignIn?.()
       } else this.failureNotice(text)
       reject(statusCode === undefined ? { errMessage: text } : { statusCode, errMessage: text })
     } else if (envelope?.code === undefined || envelope.code === null) {

@@ -98,4 +98,6 @@ export interface HttpPlatform {
 export interface AuthHandlers {
   logout(): void
   navigateToLogin(): void
+  /** After a 401 has signed the app out: the sign-in page, where the page on top needs the shopper. */
+  offerSignIn?(): void
 }
