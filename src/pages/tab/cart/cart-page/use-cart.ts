@@ -3,7 +3,7 @@ import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { $off, $on } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $api, apiUrls } from '@/shell/api'
-import { AppGlobals, currentUserId } from '@/shell/globals'
+import { currentUserId } from '@/shell/globals'
 import { t } from '@/shell/i18n'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
@@ -40,7 +40,8 @@ const SPEC_FAILED_DELAY_MS = 300
 export function useCart(specs: Ref<SpecsPopupExpose | undefined>) {
   const store = useAppStore()
 
-  const isLogin = ref(Boolean(AppGlobals.token))
+  // follows the store, so that a sign-out while the cart shows (a 401) brings its "去登录"
+  const isLogin = computed(() => store.isLogin)
   const cartList = ref<CartShop[]>([])
   /** False until the first answer about the lines: the cart shows its loading state, not the empty one. */
   const cartLoaded = ref(false)
@@ -136,7 +137,6 @@ export function useCart(specs: Ref<SpecsPopupExpose | undefined>) {
 
   function show(): void {
     void loadSwitch()
-    isLogin.value = Boolean(AppGlobals.token)
     if (isLogin.value) void getCartData()
     isEditor.value = false
     void store.getCartList()
