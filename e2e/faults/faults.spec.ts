@@ -44,9 +44,9 @@ async function retry(page: Page, how: 'reload' | 'pull' | 'none'): Promise<void>
   if (how === 'pull') await touchDrag(topPage(page).locator('.van-pull-refresh__track'), 240)
 }
 
-/** The sign-in page on top, or a way to it on the page. */
+/** The sign-in page on top, or a way to it on the page ("去登录", "请先登录"). */
 const signInOffer = (page: Page) =>
-  topPage(page).and(page.locator(`[data-route="${SIGN_IN}"]`)).or(topPage(page).getByRole('button', { name: /登录/ }).locator('visible=true')).first()
+  topPage(page).and(page.locator(`[data-route="${SIGN_IN}"]`)).or(topPage(page).getByText(/登录/).locator('visible=true')).first()
 
 test.beforeEach(() => mock.reset())
 
