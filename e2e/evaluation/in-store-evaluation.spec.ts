@@ -142,7 +142,9 @@ test.describe('in-store evaluation', () => {
       (goods) => localStorage.setItem('order_goods_list', JSON.stringify(JSON.stringify([goods]))),
       { goods_id: row.goods_id, sku_id: row.sku_id, order_sn: row.order_sn, is_evaluate: 0 },
     )
-    await openRoute(page, `${EVALUATION}?order_sn=${row.order_sn}&order_type=99`)
+    // the page needs the shopper: the sign-in page takes its place as it opens
+    await page.goto('about:blank')
+    await page.goto(`/#${EVALUATION}?order_sn=${row.order_sn}&order_type=99`)
     await expectTop(page, LOGIN)
     expect(await sent()).toEqual([])
   })

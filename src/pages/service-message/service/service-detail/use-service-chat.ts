@@ -226,12 +226,6 @@ export function useServiceChat(scrollBox: () => HTMLElement | undefined) {
     }
   }
 
-  /** The desk's title stands until the shop's record comes; the strip offers to ask again. */
-  function shopFailed(): void {
-    state.shopFailed = true
-    state.ptitle ||= '在线客服'
-  }
-
   async function getShopInfo(): Promise<void> {
     state.shopFailed = false
     try {
@@ -243,11 +237,11 @@ export function useServiceChat(scrollBox: () => HTMLElement | undefined) {
         void getCustomerInfo()
       } else {
         $message.info(envelope.msg)
-        shopFailed()
+        state.shopFailed = true
       }
     } catch {
       // reported by the HTTP client; without the shop's answer the history is not asked for
-      shopFailed()
+      state.shopFailed = true
       return
     }
     await getMsgList()
