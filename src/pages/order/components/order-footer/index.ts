@@ -1,0 +1,2 @@
+export { default } from './order-footer.vue'
+export type { FooterButton } from './footer-button'
