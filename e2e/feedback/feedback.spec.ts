@@ -5,10 +5,10 @@ import { notice } from '../support/notice'
 import { signIn } from '../support/session'
 import { choosePictures, STORED_PICTURE, UPLOAD_PATH } from '../after-sale/fixtures'
 import { SETTINGS } from '../settings/fixtures'
+import { snapshot } from '../account/forms'
 
 const FEEDBACK = '/pages/index/setting/feedback/index'
 const RECORDS = '/pages/index/setting/my-feedback/index'
-const SHOTS = '/tmp/shots-h1'
 
 const top = (page: Page, test: string) => topPage(page).locator(`[data-test=${test}]`)
 const typeChip = (page: Page, title: string) => top(page, 'feedback-type').filter({ hasText: title })
@@ -55,7 +55,7 @@ test.describe('feedback form', () => {
 
     await body(page).fill('购物车结算按钮被底部栏挡住\n第二行：机型 Pixel')
     await contact(page).fill('me@example.com')
-    await page.screenshot({ path: `${SHOTS}/feedback-form.png` })
+    await snapshot(page, 'feedback-form')
     await submit(page).dblclick()
     await expect(notice(page, '提交成功')).toBeVisible()
     await expectTop(page, SETTINGS)
@@ -153,7 +153,7 @@ test.describe('feedback records', () => {
     const times = await entries.locator('[data-test=entry-time]').allTextContents()
     expect(times).toEqual([...times].sort().reverse())
     await expect(entries.first().locator('[data-test=entry-reply]')).toContainText('平台回复：')
-    await page.screenshot({ path: `${SHOTS}/feedback-records.png` })
+    await snapshot(page, 'feedback-records')
     await expect(async () => {
       await scrollToBottom(page)
       await expect(entries).toHaveCount(17, { timeout: 1000 })
