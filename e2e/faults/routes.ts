@@ -135,6 +135,8 @@ export const faultRoutes: FaultRoute[] = [
     loaded: top('[data-test=evaluation-shop]'),
     shopper: true,
   },
+  { route: '/pages/user/user/info/index', open: signedIn('/pages/user/user/info/index'), first: 'postGetUserInfo', loaded: top('[data-test=profile-id]'), shopper: true },
+  { route: '/pages/index/setting/my-feedback/index', open: signedIn('/pages/index/setting/my-feedback/index'), first: 'getFeedbackList', loaded: top('[data-test=feedback-entry]'), shopper: true },
   ...ordersGoodsRoutes,
 ]
 
@@ -150,6 +152,7 @@ export const routesWithoutRequest = [
   '/pages/integral/integral-order-process/confirm-order/index',
   '/pages/user/kq/index',
   '/pages/order/evaluation/order-evaluation/index',
+  '/pages/index/setting/feedback/index',
 ]
 
 /**
@@ -168,7 +171,6 @@ export const routesAwaitingRow = [
   '/pages/service-message/message/message-list/index',
   '/pages/service-message/message/message-detail/index',
   '/pages/activity/seckill/seckill-list/index',
-  '/pages/user/user/info/index',
   '/pages/user/wallet/my-wallet/index',
   '/pages/user/wallet/consumer-detail/index',
   '/pages/user/wallet/withdraw/index',
