@@ -12,11 +12,13 @@ import { HIDDEN_SWITCH, HOME_ADVERT_SLOT, HOME_BANNER_SLOT } from './home-blocks
 export interface FirstRequest {
   url: string
   fields: Record<string, unknown>
+  /** The answer's first picture is fetched as it comes: the carousel's first slide is the largest. */
+  picture?: boolean
 }
 
 export const homeFirstRequests = (pageSize: number): FirstRequest[] => [
   { url: shoppingUrls.postRecommentGoods, fields: firstPageFields('home', pageSize) },
-  { url: shoppingUrls.postOperationGetAds, fields: { typeid: HOME_BANNER_SLOT } },
+  { url: shoppingUrls.postOperationGetAds, fields: { typeid: HOME_BANNER_SLOT }, picture: true },
   { url: shoppingUrls.postHomeGrid, fields: { ...HOME_GRID } },
   { url: shoppingUrls.postOperationGetAds, fields: { typeid: HOME_ADVERT_SLOT } },
   { url: foundationUrls.postYinC, fields: { ...HIDDEN_SWITCH } },
