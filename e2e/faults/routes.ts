@@ -127,6 +127,8 @@ export const faultRoutes: FaultRoute[] = [
     loaded: top('[data-test=evaluation-shop]'),
   },
   ...settingsFaultRoutes,
+  { route: '/pages/user/user/info/index', open: signedIn('/pages/user/user/info/index'), first: 'postGetUserInfo', loaded: top('[data-test=profile-id]') },
+  { route: '/pages/index/setting/my-feedback/index', open: signedIn('/pages/index/setting/my-feedback/index'), first: 'getFeedbackList', loaded: top('[data-test=feedback-entry]') },
 ]
 
 /**
@@ -141,6 +143,7 @@ export const routesWithoutRequest = [
   '/pages/integral/integral-order-process/confirm-order/index',
   '/pages/user/kq/index',
   ...settingsRoutesWithoutRequest,
+  '/pages/index/setting/feedback/index',
 ]
 
 /**
@@ -159,7 +162,6 @@ export const routesAwaitingRow = [
   '/pages/service-message/message/message-list/index',
   '/pages/service-message/message/message-detail/index',
   '/pages/activity/seckill/seckill-list/index',
-  '/pages/user/user/info/index',
   '/pages/user/wallet/my-wallet/index',
   '/pages/user/wallet/consumer-detail/index',
   '/pages/user/wallet/withdraw/index',
