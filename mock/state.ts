@@ -10,6 +10,7 @@ import type { ChatBook } from './chat/chat-book'
 import { seedChats } from './seed/chat'
 import { seedFootprints, type FootprintRecord } from './footprints'
 import { seedNotices, type NoticeRecord } from './notices'
+import { seedDistribution, type DistributionBook } from './seed/distribution'
 
 export interface StateOptions {
   /** Origin on which picture and upload addresses are built. */
@@ -62,6 +63,8 @@ export class MockState implements MockTables {
   readonly footprints: FootprintRecord[]
   /** The notices of the message centre. */
   readonly notices: NoticeRecord[]
+  /** The promoter programme: subordinates and commissions. */
+  readonly distribution: DistributionBook = seedDistribution()
   /** Token -> user id. */
   private readonly sessions = new Map<string, number>()
 
