@@ -27,7 +27,14 @@ const shown = (money: string | undefined) => `￥${Number(money ?? 0)}`
 /** Scrolls a list's box to its end, page after page, until all `total` rows are in. */
 async function loadAll(page: Page, rows: Locator, total: number): Promise<void> {
   await expect(async () => {
-    await top(page, '.ky-scroll').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+    // as a finger does: from above the end down to it, so the box sees the approach
+    await top(page, '.ky-scroll').evaluate(async (box) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+      box.scrollTo(0, Math.max(0, box.scrollHeight - box.clientHeight - 200))
+      await frame()
+      await frame()
+      box.scrollTo(0, box.scrollHeight)
+    })
     await expect(rows).toHaveCount(total, { timeout: 1000 })
   }).toPass()
   await expect(top(page, '[data-test=load-more]')).toHaveText('没有更多了')

@@ -55,10 +55,13 @@ export function useDistributionList<T>(url: string, fields: () => Record<string,
     }
   }
 
-  const onBottom = (): void => void paging.pagingListLoadMore()
+  const dataList = paging.listData
+  /** The next page; a first page that failed is loaded again only by a pull or "重新加载". */
+  const onBottom = (): void => {
+    if (dataList.value.length > 0) void paging.pagingListLoadMore()
+  }
   onLoad(() => void onRefresh())
 
-  const dataList = paging.listData
   const loadFailed = computed(() => paging.pagingListLoadFailed.value && dataList.value.length === 0)
   const isData = computed(() => loadFailed.value || !paging.pagingListNoListData.value)
   const status = computed(() => (paging.pagingListLoadedAll.value ? 'noMore' : paging.pagingListAllowLoadMore.value ? 'more' : 'loading'))
