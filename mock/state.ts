@@ -11,6 +11,7 @@ import { seedChats } from './seed/chat'
 import { seedFootprints, type FootprintRecord } from './footprints'
 import { seedNotices, type NoticeRecord } from './notices'
 import { seedDistribution, type DistributionBook } from './seed/distribution'
+import { seedFeedback, type FeedbackRecord } from './seed/feedback'
 
 export interface StateOptions {
   /** Origin on which picture and upload addresses are built. */
@@ -65,6 +66,8 @@ export class MockState implements MockTables {
   readonly notices: NoticeRecord[]
   /** The promoter programme: subordinates and commissions. */
   readonly distribution: DistributionBook = seedDistribution()
+  /** The shoppers' feedback and its replies. */
+  readonly feedback: FeedbackRecord[]
   /** Token -> user id. */
   private readonly sessions = new Map<string, number>()
 
@@ -98,6 +101,7 @@ export class MockState implements MockTables {
     this.chat = seedChats(publicOrigin, tables.shops, tables.users, tables.goods)
     this.footprints = seedFootprints(tables.goods)
     this.notices = seedNotices(publicOrigin)
+    this.feedback = seedFeedback(publicOrigin)
     this.commentLikes = tables.commentLikes
     this.commentReplies = tables.commentReplies
     this.questions = tables.questions

@@ -134,6 +134,8 @@ export const faultRoutes: FaultRoute[] = [
   { route: '/pages/distribution/distribution/promoters/index', open: signedIn('/pages/distribution/distribution/promoters/index'), first: 'postDistributionPersonList', loaded: top('[data-test=promoter]') },
   { route: '/pages/distribution/distribution/promotersOrder/index', open: signedIn('/pages/distribution/distribution/promotersOrder/index'), first: 'postDistributionOrder', loaded: top('[data-test=promotion-order]') },
   { route: '/pages/distribution/distribution/incomeStatistics/index', open: signedIn('/pages/distribution/distribution/incomeStatistics/index'), first: 'postDistributionProfit', loaded: top('[data-test=income]') },
+  { route: '/pages/user/user/info/index', open: signedIn('/pages/user/user/info/index'), first: 'postGetUserInfo', loaded: top('[data-test=profile-id]') },
+  { route: '/pages/index/setting/my-feedback/index', open: signedIn('/pages/index/setting/my-feedback/index'), first: 'getFeedbackList', loaded: top('[data-test=feedback-entry]') },
 ]
 
 /**
@@ -147,6 +149,7 @@ export const routesWithoutRequest = [
   '/pages/registered/registered-password/index',
   '/pages/integral/integral-order-process/confirm-order/index',
   '/pages/user/kq/index',
+  '/pages/index/setting/feedback/index',
 ]
 
 /**
@@ -165,7 +168,6 @@ export const routesAwaitingRow = [
   '/pages/service-message/message/message-list/index',
   '/pages/service-message/message/message-detail/index',
   '/pages/activity/seckill/seckill-list/index',
-  '/pages/user/user/info/index',
   '/pages/user/wallet/my-wallet/index',
   '/pages/user/wallet/consumer-detail/index',
   '/pages/user/wallet/withdraw/index',

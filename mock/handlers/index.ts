@@ -31,6 +31,7 @@ import { shopApplicationHandlers } from './shop-application'
 import { messageHandlers } from './messages'
 import { inStoreRefundHandlers } from './in-store-refund'
 import { distributionHandlers } from './distribution'
+import { feedbackHandlers } from './feedback'
 import type { Handler, HandlerRecord } from './types'
 
 /** Every endpoint the server answers, by catalogue name. Each area adds its record here. */
@@ -68,6 +69,7 @@ export const handlers: HandlerRecord = {
   ...messageHandlers,
   ...inStoreRefundHandlers,
   ...distributionHandlers,
+  ...feedbackHandlers,
 }
 
 /** One handler per catalogue path; two names of one path with handlers of their own are a mistake. */
