@@ -10,6 +10,7 @@ import { signIn } from '../support/session'
 import { GOODS, orders } from '../orders/fixtures'
 import { seeded } from '../in-store/fixtures'
 import { ordersGoodsRoutes } from './routes-orders-goods'
+import { settingsFaultRoutes, settingsRoutesWithoutRequest } from './routes-settings'
 
 export interface FaultRoute {
   route: string
@@ -135,6 +136,16 @@ export const faultRoutes: FaultRoute[] = [
     loaded: top('[data-test=evaluation-shop]'),
     shopper: true,
   },
+  ...settingsFaultRoutes,
+  {
+    route: '/pages/distribution/distribution/my-distribution/index',
+    open: signedIn('/pages/distribution/distribution/my-distribution/index'),
+    first: 'postDistributionIndex',
+    loaded: (page) => expect(topPage(page).locator('[data-test=nickname]')).toHaveText('林小满'),
+  },
+  { route: '/pages/distribution/distribution/promoters/index', open: signedIn('/pages/distribution/distribution/promoters/index'), first: 'postDistributionPersonList', loaded: top('[data-test=promoter]') },
+  { route: '/pages/distribution/distribution/promotersOrder/index', open: signedIn('/pages/distribution/distribution/promotersOrder/index'), first: 'postDistributionOrder', loaded: top('[data-test=promotion-order]') },
+  { route: '/pages/distribution/distribution/incomeStatistics/index', open: signedIn('/pages/distribution/distribution/incomeStatistics/index'), first: 'postDistributionProfit', loaded: top('[data-test=income]') },
   { route: '/pages/user/user/info/index', open: signedIn('/pages/user/user/info/index'), first: 'postGetUserInfo', loaded: top('[data-test=profile-id]'), shopper: true },
   { route: '/pages/index/setting/my-feedback/index', open: signedIn('/pages/index/setting/my-feedback/index'), first: 'getFeedbackList', loaded: top('[data-test=feedback-entry]'), shopper: true },
   ...ordersGoodsRoutes,
@@ -152,6 +163,7 @@ export const routesWithoutRequest = [
   '/pages/integral/integral-order-process/confirm-order/index',
   '/pages/user/kq/index',
   '/pages/order/evaluation/order-evaluation/index',
+  ...settingsRoutesWithoutRequest,
   '/pages/index/setting/feedback/index',
 ]
 
@@ -184,20 +196,4 @@ export const routesAwaitingRow = [
   '/pages/user/coupon/my-coupon/index',
   '/pages/user/coupon/get_coupon/index',
   '/pages/goods/shop/shop/index',
-  '/pages/index/setting/setting/index',
-  '/pages/index/setting/account-security/index',
-  '/pages/index/setting/about/index',
-  '/pages/index/setting/change-pay-password/index',
-  '/pages/index/setting/modify-pay-password/index',
-  '/pages/index/setting/modify-password-verify-phone/index',
-  '/pages/index/setting/change-password/index',
-  '/pages/index/setting/modify-password/index',
-  '/pages/index/setting/change-newphone/index',
-  '/pages/index/setting/cancelAccount/index',
-  '/pages/index/setting/affirm-cancel-account/index',
-  '/pages/index/setting/account-cancel-risk/index',
-  '/pages/index/setting/result/index',
-  '/pages/tab/cate/cate-three/index',
-  '/pages/user/user/my-favorites/index',
-  '/pages/user/user/my-footprint/index',
 ]

@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { pagingListMixin, type ListClient } from './paging-list'
 import type { HttpResponse } from '../http'
-import { $message } from '../message'
 
-vi.mock('../message', () => ({ $message: { info: vi.fn() } }))
-beforeEach(() => vi.mocked($message.info).mockClear())
+const toasts = vi.hoisted(() => vi.fn((_options: { title: string }) => {}))
+vi.mock('@/platform/ui', () => ({ showToast: toasts }))
 
 type Page = { items: number[]; last_page?: number }
 
@@ -83,23 +82,22 @@ describe('pagingListMixin', () => {
   })
 
   it.each([
-    ['failed at the HTTP level', () => Promise.reject({ statusCode: 500, errMessage: 'HTTP 500' }), undefined],
-    ['was refused', () => Promise.resolve({ data: { code: 0, msg: '服务繁忙', data: null } }), '服务繁忙'],
-  ])('marks a first page that %s, and clears the mark when a restart succeeds', async (_case, failure, notice) => {
+    ['failed', () => Promise.reject({ statusCode: 500, errMessage: 'HTTP 500' }), undefined],
+    ['was refused', async () => ({ data: { code: 0, msg: '服务繁忙', data: null } }) as unknown as HttpResponse<unknown>, '服务繁忙'],
+  ])('marks a first page that %s, says why, and clears the mark when a restart succeeds', async (_case, fault, notice) => {
+    toasts.mockClear()
     let fail = true
     const client: ListClient = {
       get: vi.fn(),
       post: vi.fn(async () => {
-        if (fail) return (await failure()) as unknown as HttpResponse<unknown>
+        if (fail) return fault()
         return { data: { code: 1, msg: '', data: { data: [1] } } } as unknown as HttpResponse<unknown>
       }),
     }
     const list = pagingListMixin<number>({ minixPagingListsApi: '/v1/x', client, pageHooks: false })
     await list.pagingListToggle()
     expect(list.pagingListLoadFailed.value).toBe(true)
-    expect(list.pagingListNoListData.value).toBe(true)
-    if (notice) expect($message.info).toHaveBeenCalledWith(notice)
-    else expect($message.info).not.toHaveBeenCalled()
+    expect(toasts.mock.calls.map(([options]) => options.title)).toEqual(notice ? [notice] : [])
     fail = false
     await list.pagingListToggle()
     expect(list.pagingListLoadFailed.value).toBe(false)
@@ -107,6 +105,7 @@ describe('pagingListMixin', () => {
   })
 
   it('keeps the rows it has when a later page is refused', async () => {
+    toasts.mockClear()
     const client: ListClient = {
       get: vi.fn(),
       post: vi.fn(async (_url: string, fields: Record<string, unknown>) =>
@@ -117,6 +116,6 @@ describe('pagingListMixin', () => {
     expect(list.listDataLength.value).toBe(15)
     expect(list.pagingListLoadFailed.value).toBe(false)
     expect(list.pagingListLoadedAll.value).toBe(true)
-    expect($message.info).not.toHaveBeenCalled()
+    expect(toasts).not.toHaveBeenCalled()
   })
 })

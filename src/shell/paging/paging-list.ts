@@ -64,10 +64,9 @@ export function pagingListMixin<T>(options: PagingListOptions<T>) {
       if (mine !== sequence) return
       const envelope = response.data
       if (Number(envelope?.code) !== 1) {
-        // the server's reason, and for the first page a way to ask again rather than an empty list
         if (envelope?.msg) $message.info(envelope.msg)
-        if (next === 1) pagingListLoadFailed.value = true
         pagingListLoadedAll.value = true
+        if (next === 1) pagingListLoadFailed.value = true
         return
       }
       const received = (options.pagingListBeforeResponseData ?? defaultPage<T>)(response)
