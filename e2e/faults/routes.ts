@@ -9,6 +9,7 @@ import { topPage } from '../support/app'
 import { signIn } from '../support/session'
 import { GOODS, orders } from '../orders/fixtures'
 import { seeded } from '../in-store/fixtures'
+import { shopsWalletRoutes, shopsWalletWithoutRequest } from './routes-shops-wallet'
 
 export interface FaultRoute {
   route: string
@@ -125,6 +126,7 @@ export const faultRoutes: FaultRoute[] = [
     optional: true,
     loaded: top('[data-test=evaluation-shop]'),
   },
+  ...shopsWalletRoutes,
 ]
 
 /**
@@ -138,6 +140,7 @@ export const routesWithoutRequest = [
   '/pages/registered/registered-password/index',
   '/pages/integral/integral-order-process/confirm-order/index',
   '/pages/user/kq/index',
+  ...shopsWalletWithoutRequest,
 ]
 
 /**
@@ -145,31 +148,6 @@ export const routesWithoutRequest = [
  * adds it and takes it off this list); until then the table does not try them.
  */
 export const routesAwaitingRow = [
-  '/pages/shop-to/shop-order/index',
-  '/pages/shop-to/order-detail/index',
-  '/pages/shop-to/vouchers-code/index',
-  '/pages/goods/shop/shop-success/index',
-  '/pages/goods/shop/shop-authentication/index',
-  '/pages/goods/shop/shop-info/index',
-  '/pages/goods/shop/shop-pay/index',
-  '/pages/service-message/message/message-type/index',
-  '/pages/service-message/message/message-list/index',
-  '/pages/service-message/message/message-detail/index',
-  '/pages/activity/seckill/seckill-list/index',
-  '/pages/user/user/info/index',
-  '/pages/user/wallet/my-wallet/index',
-  '/pages/user/wallet/consumer-detail/index',
-  '/pages/user/wallet/withdraw/index',
-  '/pages/user/wallet/withdraw-detail/index',
-  '/pages/user/wallet/withdraw-success/index',
-  '/pages/user/wallet/account-bind/index',
-  '/pages/user/wallet/alipay-bind/index',
-  '/pages/user/wallet/wechat-bind/index',
-  '/pages/user/list/merchants-collection/index',
-  '/pages/user/list/merchants-list/index',
-  '/pages/user/coupon/my-coupon/index',
-  '/pages/user/coupon/get_coupon/index',
-  '/pages/goods/shop/shop/index',
   '/pages/index/setting/setting/index',
   '/pages/index/setting/account-security/index',
   '/pages/index/setting/about/index',
