@@ -143,12 +143,13 @@ test.describe('WeChat quick sign-in block', () => {
   }
 
   test('stays hidden until the switch has answered', async ({ page }) => {
-    // the home tab below asks the switch too
-    await mock.fault({ name: 'postYinC', delayMs: 1000, times: 2 })
+    // the home tab below asks the switch too; the delay outlasts a slow start of the page, so the
+    // indicator is seen while the answer is still out
+    await mock.fault({ name: 'postYinC', delayMs: 4000, times: 2 })
     await openRoute(page, LOGIN)
     await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveText('加载中')
     await expect(quickSignIn(page)).toHaveCount(0)
-    await expect(quickSignIn(page)).toHaveCount(1)
+    await expect(quickSignIn(page)).toHaveCount(1, { timeout: 10_000 })
     await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
   })
 
