@@ -10,6 +10,7 @@ import type { ChatBook } from './chat/chat-book'
 import { seedChats } from './seed/chat'
 import { seedFootprints, type FootprintRecord } from './footprints'
 import { seedNotices, type NoticeRecord } from './notices'
+import { seedFeedback, type FeedbackRecord } from './seed/feedback'
 
 export interface StateOptions {
   /** Origin on which picture and upload addresses are built. */
@@ -62,6 +63,8 @@ export class MockState implements MockTables {
   readonly footprints: FootprintRecord[]
   /** The notices of the message centre. */
   readonly notices: NoticeRecord[]
+  /** The shoppers' feedback and its replies. */
+  readonly feedback: FeedbackRecord[]
   /** Token -> user id. */
   private readonly sessions = new Map<string, number>()
 
@@ -95,6 +98,7 @@ export class MockState implements MockTables {
     this.chat = seedChats(publicOrigin, tables.shops, tables.users, tables.goods)
     this.footprints = seedFootprints(tables.goods)
     this.notices = seedNotices(publicOrigin)
+    this.feedback = seedFeedback(publicOrigin)
     this.commentLikes = tables.commentLikes
     this.commentReplies = tables.commentReplies
     this.questions = tables.questions

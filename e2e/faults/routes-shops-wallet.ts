@@ -1,4 +1,4 @@
-/** Rows of the faults table for the in-store orders, the shop and its application, messages, seckill, the profile, the wallet, followed shops and coupons. */
+/** Rows of the faults table for the in-store orders, the shop and its application, messages, seckill, the wallet, followed shops and coupons. */
 import { expect, type Page } from '@playwright/test'
 import type { SystemMessage } from '../../src/types/messages'
 import { topPage } from '../support/app'
@@ -79,7 +79,6 @@ export const shopsWalletRoutes: FaultRoute[] = [
     loaded: top('[data-test=title]'),
   },
   { route: '/pages/activity/seckill/seckill-list/index', open: async () => '/pages/activity/seckill/seckill-list/index', first: 'postSeckillList', loaded: top('[data-test=slot]') },
-  { route: '/pages/user/user/info/index', open: signedIn('/pages/user/user/info/index'), first: 'postGetUserInfo', loaded: top('[data-test=profile-id]') },
   { route: '/pages/user/wallet/my-wallet/index', open: signedIn('/pages/user/wallet/my-wallet/index'), first: 'getMyMoney', bar: '.wallet__bar', loaded: (page) => expect(topPage(page).locator('[data-test=balance]')).toHaveText(/^\d+\.\d{2}$/) },
   { route: '/pages/user/wallet/consumer-detail/index', open: signedIn('/pages/user/wallet/consumer-detail/index'), first: 'getMoneyDetail', loaded: top('[data-test=change-row]') },
   { route: '/pages/user/wallet/withdraw/index', open: signedIn('/pages/user/wallet/withdraw/index'), first: 'getMyMoney', loaded: top('[data-test=amount]') },

@@ -126,6 +126,8 @@ export const faultRoutes: FaultRoute[] = [
     optional: true,
     loaded: top('[data-test=evaluation-shop]'),
   },
+  { route: '/pages/user/user/info/index', open: signedIn('/pages/user/user/info/index'), first: 'postGetUserInfo', loaded: top('[data-test=profile-id]') },
+  { route: '/pages/index/setting/my-feedback/index', open: signedIn('/pages/index/setting/my-feedback/index'), first: 'getFeedbackList', loaded: top('[data-test=feedback-entry]') },
   ...shopsWalletRoutes,
 ]
 
@@ -141,6 +143,7 @@ export const routesWithoutRequest = [
   '/pages/integral/integral-order-process/confirm-order/index',
   '/pages/user/kq/index',
   ...shopsWalletWithoutRequest,
+  '/pages/index/setting/feedback/index',
 ]
 
 /**

@@ -30,6 +30,7 @@ import { searchHandlers } from './search'
 import { shopApplicationHandlers } from './shop-application'
 import { messageHandlers } from './messages'
 import { inStoreRefundHandlers } from './in-store-refund'
+import { feedbackHandlers } from './feedback'
 import type { Handler, HandlerRecord } from './types'
 
 /** Every endpoint the server answers, by catalogue name. Each area adds its record here. */
@@ -66,6 +67,7 @@ export const handlers: HandlerRecord = {
   ...shopApplicationHandlers,
   ...messageHandlers,
   ...inStoreRefundHandlers,
+  ...feedbackHandlers,
 }
 
 /** One handler per catalogue path; two names of one path with handlers of their own are a mistake. */

@@ -5,14 +5,14 @@ const names = Object.keys(apiUrls) as ApiName[]
 const namesOf = (path: string) => names.filter((name) => apiUrls[name] === path).sort()
 
 describe('apiUrls', () => {
-  it('holds 201 names, each in exactly one area table', () => {
+  it('holds 202 names, each in exactly one area table', () => {
     const tableNames = Object.values(apiUrlTables).flatMap((table) => Object.keys(table))
-    expect(tableNames).toHaveLength(201)
-    expect(new Set(tableNames).size).toBe(201)
-    expect(names).toHaveLength(201)
+    expect(tableNames).toHaveLength(202)
+    expect(new Set(tableNames).size).toBe(202)
+    expect(names).toHaveLength(202)
     expect(Object.fromEntries(Object.entries(apiUrlTables).map(([area, table]) => [area, Object.keys(table).length]))).toEqual({
       foundation: 3,
-      account: 40,
+      account: 41,
       shopping: 45,
       cart: 25,
       orders: 24,
@@ -47,8 +47,8 @@ describe('apiUrls', () => {
     expect(namesOf(path)).toEqual([...group].sort())
   })
 
-  it('shares no other path: 13 groups of 31 names leave 183 distinct paths', () => {
-    expect(new Set(Object.values(apiUrls)).size).toBe(201 - 31 + 13)
+  it('shares no other path: 13 groups of 31 names leave 184 distinct paths', () => {
+    expect(new Set(Object.values(apiUrls)).size).toBe(202 - 31 + 13)
   })
 
   it.each(chosenPathNames)('the chosen path of %s belongs to it alone', (name) => {

@@ -50,6 +50,7 @@ export const chosenPathNames = [
   'delFootprint',
   'postSearchWords',
   'postDelSearchHistory',
+  'getFeedbackList',
 ] as const satisfies readonly ApiName[]
 
 export function isApiName(name: string): name is ApiName {

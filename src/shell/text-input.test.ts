@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { characterCount, fitDigits, fitText, hasUnsafeCharacters, withoutUnsafeCharacters } from './text-input'
+import { characterCount, fitDigits, fitText, hasUnsafeCharacters, hasUnsafeCharactersInLines, withoutUnsafeCharacters } from './text-input'
 
 describe('typed text', () => {
   it.each([
@@ -13,6 +13,16 @@ describe('typed text', () => {
     expect(fitText(typed, max)).toEqual({ text, cut })
   })
 
+  it.each([
+    ['line breaks stay and count as one character each', '第一行\n第二行', 7, '第一行\n第二行', false],
+    ['a Windows line break becomes one', '一\r\n二\r三', 5, '一\n二\n三', false],
+    ['other controls still go', '一\t二\u202e\n三\u0000', 5, '一二\n三', false],
+    ['the cut counts characters, an emoji as one', '😀\n'.repeat(3), 5, '😀\n😀\n😀', true],
+  ])('a text of lines: %s', (_case, typed, max, text, cut) => {
+    expect(fitText(typed, max, { lines: true })).toEqual({ text, cut })
+    expect(hasUnsafeCharactersInLines(text)).toBe(false)
+  })
+
   it('keeps only digits, up to the length', () => {
     expect(fitDigits('138a0013 8000', 11)).toEqual({ text: '13800138000', cut: false })
     expect(fitDigits('1'.repeat(1000), 6)).toEqual({ text: '111111', cut: true })
@@ -20,6 +30,8 @@ describe('typed text', () => {
 
   it('finds and removes controls and overrides, and leaves other text alone', () => {
     expect(hasUnsafeCharacters('北京市\u202e路')).toBe(true)
+    expect(hasUnsafeCharactersInLines('第一行\n第二\u202e行')).toBe(true)
+    expect(hasUnsafeCharacters('第一行\n第二行')).toBe(true)
     expect(hasUnsafeCharacters('北京市朝阳区 1号楼-2单元 (东门)😀')).toBe(false)
     expect(withoutUnsafeCharacters('\u2066左\u2069\u200f')).toBe('左')
     expect(characterCount('😀😀')).toBe(2)

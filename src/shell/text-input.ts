@@ -10,6 +10,9 @@ const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u206
 
 export const hasUnsafeCharacters = (text: string): boolean => new RegExp(UNSAFE.source, 'u').test(text)
 
+/** The same check for a text of several lines, whose line breaks are its own. */
+export const hasUnsafeCharactersInLines = (text: string): boolean => text.split('\n').some(hasUnsafeCharacters)
+
 export const withoutUnsafeCharacters = (text: string): string => text.replace(UNSAFE, '')
 
 export const characterCount = (text: string): number => Array.from(text).length
@@ -20,9 +23,10 @@ export interface Fitted {
   cut: boolean
 }
 
-/** The text without unsafe characters, cut to `max` characters. */
-export function fitText(text: string, max: number): Fitted {
-  const characters = Array.from(withoutUnsafeCharacters(text))
+/** The text without unsafe characters, cut to `max` characters; `lines` keeps its line breaks. */
+export function fitText(text: string, max: number, { lines = false } = {}): Fitted {
+  const safe = lines ? text.replace(/\r\n?/g, '\n').split('\n').map(withoutUnsafeCharacters).join('\n') : withoutUnsafeCharacters(text)
+  const characters = Array.from(safe)
   return { text: characters.slice(0, max).join(''), cut: characters.length > max }
 }
 

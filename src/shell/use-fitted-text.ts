@@ -1,16 +1,19 @@
-/** Keeps a typed text within its limit as it changes, and says so when it cuts ("最多N个字"). */
+/**
+ * Keeps a typed text within its limit as it changes, and says so when it cuts ("最多N个字").
+ * `lines` is a text area's text, which keeps its line breaks.
+ */
 import { watch, type Ref } from 'vue'
 import { $message } from './message'
 import { fitDigits, fitText } from './text-input'
 
-export function useFittedText(model: Ref<string>, max: number, kind: 'text' | 'digits' = 'text'): void {
+export function useFittedText(model: Ref<string>, max: number, kind: 'text' | 'lines' | 'digits' = 'text'): void {
   watch(
     model,
     (value) => {
-      const fitted = kind === 'digits' ? fitDigits(value, max) : fitText(value, max)
+      const fitted = kind === 'digits' ? fitDigits(value, max) : fitText(value, max, { lines: kind === 'lines' })
       if (fitted.text === value) return
       model.value = fitted.text
-      if (fitted.cut && kind === 'text') $message.info(`最多${max}个字`)
+      if (fitted.cut && kind !== 'digits') $message.info(`最多${max}个字`)
     },
     // before the field is drawn again, so it never shows what is not kept
     { flush: 'sync' },

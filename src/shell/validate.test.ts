@@ -44,6 +44,11 @@ describe('validate', () => {
     ['11010519491231002x', 'idCard', false],
     ['1101051949123100', 'idCard', false],
     ['11010519491231002XX', 'idCard', false],
+    ['10001', 'qq', true],
+    ['12345678901', 'qq', true],
+    ['1234', 'qq', false],
+    ['012345', 'qq', false],
+    ['123456789012', 'qq', false],
   ] as const)('%s as %s → %s', (value, kind, valid) => {
     expect(validate(value, kind)).toBe(valid)
   })

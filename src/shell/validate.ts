@@ -1,5 +1,5 @@
 /** Input checks of the account forms. */
-export type ValidateKind = 'phone' | 'password' | 'email' | 'wechat' | 'realName' | 'idCard'
+export type ValidateKind = 'phone' | 'password' | 'email' | 'wechat' | 'realName' | 'idCard' | 'qq'
 
 const rules: Record<ValidateKind, RegExp> = {
   // mainland mobile numbers: 11 digits starting 13 to 19
@@ -13,6 +13,8 @@ const rules: Record<ValidateKind, RegExp> = {
   realName: /^\S(?:.{0,18}\S)$/u,
   // resident ID numbers: 17 digits and a check character
   idCard: /^\d{17}[\dX]$/,
+  // a QQ number: 5 to 11 digits, never starting with 0
+  qq: /^[1-9]\d{4,10}$/,
 }
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]

@@ -1,4 +1,4 @@
-/** Endpoint catalogue: Account and settings, 40 names. */
+/** Endpoint catalogue: Account and settings, 41 names. */
 export const accountUrls = {
   cancelAccount: '/v1/611084af40d41',
   cancelAccountAgreement: '/v1/61035c65a39a3',
@@ -40,4 +40,5 @@ export const accountUrls = {
   updateDefaultAddress: '/v1/5ff5902086b3a',
   userRegister: '/v1/5cad9f63e4f94',
   postUserUpdatePassword: '/v1/6b2e4f8a1c3d5',
+  getFeedbackList: '/v1/6c7d2e9b4a1f3',
 } as const

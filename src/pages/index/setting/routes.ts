@@ -14,4 +14,6 @@ export const routes: RouteMeta[] = [
   { path: '/pages/index/setting/affirm-cancel-account/index', title: '注销账号', customNav: true },
   { path: '/pages/index/setting/account-cancel-risk/index', title: '注销账号', customNav: true },
   { path: '/pages/index/setting/result/index', title: '注销账号', customNav: true },
+  { path: '/pages/index/setting/feedback/index', title: '我要反馈', customNav: true },
+  { path: '/pages/index/setting/my-feedback/index', title: '反馈记录', pullDown: true },
 ]

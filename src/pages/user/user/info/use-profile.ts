@@ -10,7 +10,7 @@ import { $urouter } from '@/shell/router'
 import { useAppStore } from '@/shell/store'
 import { isPictureAddress, uploadPicture } from '@/components/ky-upload/upload-picture'
 import type { UserProfile } from '@/types/user'
-import { pictureRefusal } from './picture-check'
+import { pictureRefusal } from '@/components/ky-upload/picture-check'
 
 export const SEX_OPTIONS = [
   { text: '男', value: 1 },
