@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { pagingListMixin, type ListClient } from './paging-list'
 import type { HttpResponse } from '../http'
-import { $message } from '../message'
+
+const toasts = vi.hoisted(() => vi.fn((_options: { title: string }) => {}))
+vi.mock('@/platform/ui', () => ({ showToast: toasts }))
 
 type Page = { items: number[]; last_page?: number }
 
@@ -79,28 +81,26 @@ describe('pagingListMixin', () => {
     expect(list.listData.value).toEqual([7, 8, 9])
   })
 
-  const failures: Array<[string, () => never | { data: { code: number; msg: string } }, string | undefined]> = [
-    ['an HTTP failure', () => { throw { statusCode: 500, errMessage: 'HTTP 500' } }, undefined],
-    ['a refusal', () => ({ data: { code: 0, msg: '服务繁忙，请稍后再试' } }), '服务繁忙，请稍后再试'],
-  ]
-  it.each(failures)('marks a first page lost to %s, tells a refusal, and clears the mark when a restart succeeds', async (_what, failure, told) => {
-    const info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
+  it.each([
+    ['failed', () => Promise.reject({ statusCode: 500, errMessage: 'HTTP 500' }), undefined],
+    ['was refused', async () => ({ data: { code: 0, msg: '服务繁忙', data: null } }) as unknown as HttpResponse<unknown>, '服务繁忙'],
+  ])('marks a first page that %s, says why, and clears the mark when a restart succeeds', async (_case, fault, notice) => {
+    toasts.mockClear()
     let fail = true
     const client: ListClient = {
       get: vi.fn(),
       post: vi.fn(async () => {
-        if (fail) return failure() as unknown as HttpResponse<unknown>
+        if (fail) return fault()
         return { data: { code: 1, msg: '', data: { data: [1] } } } as unknown as HttpResponse<unknown>
       }),
     }
     const list = pagingListMixin<number>({ minixPagingListsApi: '/v1/x', client, pageHooks: false })
     await list.pagingListToggle()
     expect(list.pagingListLoadFailed.value).toBe(true)
-    expect(info.mock.calls.map(([text]) => text)).toEqual(told ? [told] : [])
+    expect(toasts.mock.calls.map(([options]) => options.title)).toEqual(notice ? [notice] : [])
     fail = false
     await list.pagingListToggle()
     expect(list.pagingListLoadFailed.value).toBe(false)
     expect(list.listData.value).toEqual([1])
-    info.mockRestore()
   })
 })

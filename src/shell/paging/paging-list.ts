@@ -43,7 +43,7 @@ export function pagingListMixin<T>(options: PagingListOptions<T>) {
   const pagingListLoadedAll = ref(false)
   const loading = ref(false)
   const isLoadInit = ref(false)
-  /** The first page failed or was refused: the page offers to load again instead of looking empty. */
+  /** The first page failed or was refused: the page may offer to load again. */
   const pagingListLoadFailed = ref(false)
   let page = 0
   let sequence = 0
@@ -64,10 +64,9 @@ export function pagingListMixin<T>(options: PagingListOptions<T>) {
       if (mine !== sequence) return
       const envelope = response.data
       if (Number(envelope?.code) !== 1) {
-        // the server's reason is told; a refused first page is not an empty list
-        $message.info(envelope?.msg)
-        if (next === 1) pagingListLoadFailed.value = true
+        if (envelope?.msg) $message.info(envelope.msg)
         pagingListLoadedAll.value = true
+        if (next === 1) pagingListLoadFailed.value = true
         return
       }
       const received = (options.pagingListBeforeResponseData ?? defaultPage<T>)(response)
