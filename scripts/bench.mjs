@@ -284,7 +284,8 @@ async function main() {
       [`cards after ${STREAM_PAGES} stream pages`, String(of(streams, 'cards')), '', ''],
       [`from the bottom to the first new card, at ${STREAM_PAGES} pages`, ms(of(streams, 'newCard')), '', '< 1000 ms'],
       ['script time to append one stream page', ms(of(streams, 'script')), '', ''],
-      ['longest task while appending', ms(of(streams, 'longTask')), '', '≤ 50 ms'],
+      // the browser reports long tasks only, those of 50 ms or more
+      ['longest task while appending', of(streams, 'longTask') > 0 ? ms(of(streams, 'longTask')) : 'none ≥ 50 ms', '', '≤ 50 ms'],
       [`JS heap after the stream pages`, `${of(streams, 'heap').toFixed(1)} MB`, '', '< 60 MB'],
     ]
     const loads = (values) => values.map((value) => value.toFixed(2)).join(' ')
