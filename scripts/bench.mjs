@@ -1,6 +1,11 @@
 // `npm run bench`: builds the app, serves it beside the mock server and measures it in Chromium
-// under the Lighthouse mobile profile. Prints a table of medians over 5 runs.
+// under the Lighthouse mobile profile. Prints a table of medians over 5 runs; each home timing is
+// also given as a ratio to a floor page measured in the same run, since absolute timings on a
+// shared machine vary from run to run.
 import { spawn, execSync } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { cpus, loadavg, totalmem } from 'node:os'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
@@ -61,12 +66,16 @@ async function throttled(context, page) {
   return cdp
 }
 
-// Runs in the page before its own scripts: notes when the first card and the largest paint appear.
+// Runs in the page before its own scripts: notes when the first card and the largest paint
+// appear, and sums the layout shifts the shopper did not cause.
 function observePaints() {
-  window.__bench = { card: NaN, lcp: NaN }
+  window.__bench = { card: NaN, lcp: NaN, cls: 0 }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__bench.cls += entry.value
+  }).observe({ type: 'layout-shift', buffered: true })
   new MutationObserver((_, observer) => {
     if (document.querySelector('.ky-goods-block')) {
       window.__bench.card = performance.now()
@@ -75,12 +84,38 @@ function observePaints() {
   }).observe(document, { childList: true, subtree: true })
 }
 
-async function homeRun(browser) {
+/**
+ * The floor: the least any page can do here, a static page from the same server that asks the mock
+ * for the stream's first page, as the app does, and draws its first goods card as plain HTML.
+ */
+function floorPage(apiBase) {
+  const body = new URLSearchParams({ page: '1', list_rows: '15', businessSign: 'home' }).toString()
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">
+<title>floor</title><style>body{margin:0;font-family:sans-serif;background:#f5f5f5}.ky-goods-block{width:183px;margin:8px;background:#fff;border-radius:8px;overflow:hidden}
+.ky-goods-block img{display:block;width:183px;height:183px;object-fit:cover}.ky-goods-block p{margin:8px 10px;font-size:14px}</style></head><body>
+<script>
+fetch(${JSON.stringify(`${apiBase}/v1/5fd9a32379116`)}, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: ${JSON.stringify(body)} })
+  .then((response) => response.json())
+  .then(({ data }) => {
+    const goods = data.goods_list.find((entry) => Number(entry.is_ad) !== 1)
+    const card = document.createElement('article')
+    card.className = 'ky-goods-block'
+    card.innerHTML = '<img alt=""><p></p><p></p>'
+    card.querySelector('img').src = goods.thumb
+    card.querySelectorAll('p')[0].textContent = goods.name
+    card.querySelectorAll('p')[1].textContent = '¥' + goods.shop_price
+    document.body.append(card)
+  })
+</script></body></html>`
+}
+
+/** Loads `path` cold under the profile and notes the first card, the largest paint and the layout shift. */
+async function firstLoad(browser, path) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 })
   const page = await context.newPage()
   await throttled(context, page)
   await page.addInitScript(observePaints)
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`)
+  await page.goto(`http://127.0.0.1:${APP_PORT}${path}`)
   await page.waitForSelector(CARD, { timeout: 60_000 })
   // the largest paint is final once the shopper acts; a short settle lets late pictures count
   await sleep(1500)
@@ -89,8 +124,19 @@ async function homeRun(browser) {
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime <= window.__bench.card && /\.(js|css)(\?|$)/.test(entry.name))
       .map((entry) => new URL(entry.name).pathname.slice(1))
-    return { card: window.__bench.card, lcp: window.__bench.lcp, loaded }
+    return { card: window.__bench.card, lcp: window.__bench.lcp, cls: window.__bench.cls, loaded }
   })
+  return { context, page, result }
+}
+
+async function floorRun(browser) {
+  const { context, result } = await firstLoad(browser, '/floor.html')
+  await context.close()
+  return result
+}
+
+async function homeRun(browser) {
+  const { context, page, result } = await firstLoad(browser, '/')
 
   // open a goods detail from the home tab: tap to a drawn detail
   const opened = await page.evaluate(
@@ -153,13 +199,30 @@ async function streamRun(browser) {
     new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' })
   })
   const before = await cdp.send('Performance.getMetrics')
-  await scrollToEnd()
+  // from reaching the bottom to the first new card on the screen
+  await page.evaluate(
+    ({ home, card }) => {
+      const box = document.querySelector(`.page-host[data-route="${home}"] .page-host__scroll`)
+      const shown = document.querySelectorAll(card).length
+      window.__newCard = NaN
+      new MutationObserver((_, observer) => {
+        if (document.querySelectorAll(card).length > shown) {
+          window.__newCard = performance.now() - window.__bottomAt
+          observer.disconnect()
+        }
+      }).observe(box, { childList: true, subtree: true })
+      window.__bottomAt = performance.now()
+      box.scrollTop = box.scrollHeight
+    },
+    { home: HOME, card: CARD },
+  )
   let appended = true
   try {
     await appendedAfter(cards, 20_000)
   } catch {
     appended = false
   }
+  const newCard = await page.evaluate(() => window.__newCard)
   const after = await cdp.send('Performance.getMetrics')
   const metric = (metrics, name) => metrics.metrics.find((entry) => entry.name === name)?.value ?? NaN
   const script = (metric(after, 'ScriptDuration') - metric(before, 'ScriptDuration')) * 1000
@@ -168,7 +231,7 @@ async function streamRun(browser) {
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = metric(await cdp.send('Performance.getMetrics'), 'JSHeapUsedSize') / (1024 * 1024)
   await context.close()
-  return { cards: pages, appended, script, longTask, heap }
+  return { cards: pages, appended, newCard, script, longTask, heap }
 }
 
 async function main() {
@@ -178,6 +241,8 @@ async function main() {
     stdio: 'inherit',
     env: { ...process.env, VITE_IS_DEV: '2', VITE_MOCK_HOST: `http://127.0.0.1:${MOCK_PORT}/`, VITE_SIMULATE_PROVIDERS: '1' },
   })
+  // the app's API base is the mock host and "/api" joined as they stand
+  writeFileSync(join(OUT_DIR, 'floor.html'), floorPage(`http://127.0.0.1:${MOCK_PORT}//api`))
   const servers = [
     start('npx', ['tsx', 'mock/main.ts'], { MOCK_PORT: String(MOCK_PORT), MOCK_MODE: 'dev', MOCK_MIN_GOODS: String(BENCH_GOODS) }),
     start('npx', ['vite', 'preview', '--bypass-lock', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1'], {}),
@@ -186,31 +251,42 @@ async function main() {
   try {
     await waitFor(`http://127.0.0.1:${APP_PORT}/`)
     await waitFor(`http://127.0.0.1:${MOCK_PORT}/img/goods/1.svg`)
+    const loadBefore = loadavg()
+    const floors = []
     const homes = []
     const streams = []
     for (let run = 0; run < RUNS; run++) {
+      floors.push(await floorRun(browser))
       homes.push(await homeRun(browser))
       streams.push(await streamRun(browser))
     }
-    const firstLoad = new Set(homes[0].loaded)
-    const loadedBytes = [...firstLoad].reduce((sum, file) => sum + gzipSize(OUT_DIR, file), 0)
+    const loadedFirst = new Set(homes[0].loaded)
+    const loadedBytes = [...loadedFirst].reduce((sum, file) => sum + gzipSize(OUT_DIR, file), 0)
     const manifestBytes = firstLoadFiles(OUT_DIR).reduce((sum, file) => sum + gzipSize(OUT_DIR, file), 0)
     const totalBytes = allAssetFiles(OUT_DIR).reduce((sum, file) => sum + gzipSize(OUT_DIR, file), 0)
     const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
     const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a')
+    const of = (runs, key) => median(runs.map((run) => run[key]))
+    const ratio = (key) => `${(of(homes, key) / of(floors, key)).toFixed(2)}x`
     const rows = [
-      ['home first load, JS+CSS compressed (loaded before the first card)', kb(loadedBytes), '≤ 80 KB'],
-      ['home first load by the build manifest', kb(manifestBytes), '≤ 80 KB'],
-      ['whole bundle, JS+CSS compressed', kb(totalBytes), ''],
-      ['time to first goods card', ms(median(homes.map((run) => run.card))), '< 1500 ms'],
-      ['largest contentful paint', ms(median(homes.map((run) => run.lcp))), '< 1500 ms'],
-      ['open a goods detail from the home tab', ms(median(homes.map((run) => run.detail))), ''],
-      [`cards after ${STREAM_PAGES} stream pages`, String(median(streams.map((run) => run.cards))), ''],
-      ['script time to append one stream page', ms(median(streams.map((run) => run.script))), ''],
-      ['longest task while appending', ms(median(streams.map((run) => run.longTask))), '≤ 50 ms'],
-      [`JS heap after the stream pages`, `${median(streams.map((run) => run.heap)).toFixed(1)} MB`, '< 60 MB'],
+      ['home first load, JS+CSS compressed (loaded before the first card)', kb(loadedBytes), '', '≤ 80 KB'],
+      ['home first load by the build manifest', kb(manifestBytes), '', '≤ 80 KB'],
+      ['whole bundle, JS+CSS compressed', kb(totalBytes), '', ''],
+      ['floor page: time to its card', ms(of(floors, 'card')), '1.00x', ''],
+      ['floor page: largest contentful paint', ms(of(floors, 'lcp')), '1.00x', ''],
+      ['time to first goods card', ms(of(homes, 'card')), ratio('card'), '≤ 1200 ms'],
+      ['largest contentful paint', ms(of(homes, 'lcp')), ratio('lcp'), '≤ 1200 ms'],
+      ['cumulative layout shift of the first load', of(homes, 'cls').toFixed(3), '', '< 0.1'],
+      ['open a goods detail from the home tab', ms(of(homes, 'detail')), '', ''],
+      [`cards after ${STREAM_PAGES} stream pages`, String(of(streams, 'cards')), '', ''],
+      [`from the bottom to the first new card, at ${STREAM_PAGES} pages`, ms(of(streams, 'newCard')), '', '< 1000 ms'],
+      ['script time to append one stream page', ms(of(streams, 'script')), '', ''],
+      ['longest task while appending', ms(of(streams, 'longTask')), '', '≤ 50 ms'],
+      [`JS heap after the stream pages`, `${of(streams, 'heap').toFixed(1)} MB`, '', '< 60 MB'],
     ]
-    console.log(`\n| measure (median of ${RUNS}) | value | target |\n|---|---|---|`)
+    const loads = (values) => values.map((value) => value.toFixed(2)).join(' ')
+    console.log(`\nRun on ${new Date().toISOString().slice(0, 10)}: ${cpus().length} CPUs, ${Math.round(totalmem() / 2 ** 30)} GiB memory, Chromium ${browser.version()}, Node ${process.versions.node}; load average ${loads(loadBefore)} before, ${loads(loadavg())} after.`)
+    console.log(`\n| measure (median of ${RUNS}) | value | to the floor | target |\n|---|---|---|---|`)
     for (const row of rows) console.log(`| ${row.join(' | ')} |`)
     if (streams.some((run) => !run.appended)) console.log('\nnote: the stream had no further page to append in some runs')
   } finally {

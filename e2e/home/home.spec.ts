@@ -6,6 +6,7 @@ import type { Advert, GridItem } from '../../src/types/home'
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../mock/seed/credentials'
 import { expectTop, openRoute, topPage, touchDrag } from '../support/app'
 import { mock } from '../support/mock'
+import { notice } from '../support/notice'
 import { signIn } from '../support/session'
 import { homeMock } from './home-mock'
 
@@ -308,6 +309,33 @@ test.describe('home tab', () => {
       await scroll.evaluate((box) => box.scrollTo(0, box.scrollHeight))
       await expect.poll(pagesAsked).toEqual(asked)
       await expect.poll(() => cards.count()).toBeGreaterThan(shown)
+    }
+  })
+
+  test.describe('the stream\'s first page, sent for by index.html before the app\'s code', () => {
+    test('is asked for once, and its answer drawn', async ({ page }) => {
+      await openRoute(page, HOME)
+      await expect(home(page).locator('.ky-goods-block').first()).toBeVisible()
+      const asked = await mock.requests('postRecommentGoods')
+      expect(asked.requests.map((call) => call.fields)).toEqual([{ page: '1', list_rows: '15', businessSign: 'home' }])
+    })
+
+    for (const [fault, plan, text] of [
+      ['HTTP 500', { status: 500 }, '服务器错误(500)'],
+      ['a dropped connection', { drop: true }, '服务器错误!'],
+      ['a body that is not JSON', { body: '<html><body>502 Bad Gateway</body></html>' }, '服务器错误!'],
+    ] as const) {
+      test(`meeting ${fault} shows the client's notice, and a pull-down draws the stream`, async ({ page }) => {
+        await mock.fault({ name: 'postRecommentGoods', times: 50, ...plan })
+        await openRoute(page, HOME)
+        await expect(notice(page, text)).toBeVisible()
+        await expect(gridItems(page)).toHaveCount(10)
+        await expect(home(page).locator('.ky-goods-block')).toHaveCount(0)
+        await mock.clearFaults()
+        await touchDrag(topPage(page).locator('.van-pull-refresh__track'), 240)
+        await expect(home(page).locator('.ky-goods-block').first()).toBeVisible()
+        await expect(topPage(page).locator('.van-pull-refresh__loading')).toHaveCount(0)
+      })
     }
   })
 

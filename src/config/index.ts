@@ -2,13 +2,14 @@
  * Configuration constants, computed once when the module loads and read-only after.
  * The hosts, `IS_DEV`, the chat socket's host and `SERIAL` are build settings (VITE_*).
  */
-import { getSystemInfoSync } from '@/platform/system'
+import { platformFromUserAgent } from '@/platform/system'
 import { buildConfig } from './build'
 
 export type { AppConfig, BuildSettings, Hosts, Language, PlatformTitle, SystemConfig } from './build'
 export { chooseOrigin, platformTitle } from './build'
 
-const config = buildConfig(import.meta.env, getSystemInfoSync().platform)
+// the platform's name needs only the user agent, not the layout-forcing rest of the system info
+const config = buildConfig(import.meta.env, platformFromUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent))
 
 export const {
   dev_host,

@@ -2,6 +2,8 @@
  * The container's HTTP facility on fetch. It knows nothing of the app's envelope: it sends one
  * request and reports how it ended through `complete`, with `statusCode` absent when no answer came.
  */
+import { takeEarlyAnswer } from './early-answers'
+
 export type HttpMethod = 'GET' | 'POST'
 
 export interface PlatformRequestOptions {
@@ -67,12 +69,9 @@ export function request(options: PlatformRequestOptions): RequestTask {
 
   const run = async (): Promise<PlatformResponse> => {
     try {
-      const response = await fetch(url, {
-        method,
-        headers: header,
-        body: method === 'GET' ? undefined : body,
-        signal: controller.signal,
-      })
+      const sentBody = method === 'GET' ? undefined : body
+      const response = await (takeEarlyAnswer({ method, url, headers: header, body: sentBody ?? '' }, controller.signal) ??
+        fetch(url, { method, headers: header, body: sentBody, signal: controller.signal }))
       let data: unknown
       if (options.responseType === 'arraybuffer') data = await response.arrayBuffer()
       else {

@@ -23,23 +23,26 @@ export function platformFromUserAgent(userAgent: string): string {
   return /windows/i.test(userAgent) ? 'windows' : /mac os/i.test(userAgent) ? 'mac' : 'other'
 }
 
-function readInset(side: keyof SafeAreaInsets): number {
-  if (typeof document === 'undefined' || !document.body) return 0
+const SIDES = ['top', 'right', 'bottom', 'left'] as const
+
+let insets: SafeAreaInsets | undefined
+
+/** The safe-area insets, measured once with one probe: each measuring forces a layout. */
+function readInsets(): SafeAreaInsets {
+  if (insets) return insets
+  if (typeof document === 'undefined' || !document.body) return { top: 0, right: 0, bottom: 0, left: 0 }
   const probe = document.createElement('div')
-  probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side},0px)`
+  probe.style.cssText = `position:fixed;visibility:hidden;padding:${SIDES.map((side) => `env(safe-area-inset-${side},0px)`).join(' ')}`
   document.body.appendChild(probe)
-  const value = probe.getBoundingClientRect().height
+  const style = getComputedStyle(probe)
+  const read = (side: (typeof SIDES)[number]) => parseFloat(style.getPropertyValue(`padding-${side}`)) || 0
+  insets = { top: read('top'), right: read('right'), bottom: read('bottom'), left: read('left') }
   probe.remove()
-  return value
+  return insets
 }
 
 export function getSystemInfoSync(): SystemInfo {
-  const safeAreaInsets = {
-    top: readInset('top'),
-    right: readInset('right'),
-    bottom: readInset('bottom'),
-    left: readInset('left'),
-  }
+  const safeAreaInsets = { ...readInsets() }
   return {
     platform: platformFromUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent),
     screenWidth: window.screen?.width ?? window.innerWidth,

@@ -52,6 +52,18 @@ describe('goods cards', () => {
   })
 
   it.each([
+    ['a picture that cannot be shown', 'https://cdn.example/gone.jpg'],
+    ['no picture', ''],
+  ])('the stream card with %s shows the kit\'s own picture', async (_case, thumb) => {
+    const wrapper = mount(KyGoodsBlock, { props: { info: card({ thumb }) } })
+    if (thumb) await wrapper.get('img').trigger('error')
+    expect(wrapper.get('img').attributes('src')).toBe('/static/no-image.svg')
+    // a new picture from the server is tried again
+    await wrapper.setProps({ info: card({ thumb: 'https://cdn.example/13.jpg' }) })
+    expect(wrapper.get('img').attributes('src')).toBe('https://cdn.example/13.jpg')
+  })
+
+  it.each([
     ['a shopper outside an activity', false, {}, '¥129.00'],
     ['a member outside an activity', true, {}, '¥119.00'],
     ['a member without a member price', true, { member_price: '' }, '¥129.00'],

@@ -14,7 +14,12 @@ const mountWith = (modelValue: Array<{ id: number }>) =>
 
 const column = (wrapper: ReturnType<typeof mountWith>, side: 'left' | 'right') => wrapper.findAll(`.${side}`).map((item) => Number(item.text()))
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+const items = (count: number) => Array.from({ length: count }, (_, index) => ({ id: index + 1 }))
 
 describe('ky-waterfall', () => {
   it('with one item shows it in one column and leaves the other empty', () => {
@@ -23,9 +28,10 @@ describe('ky-waterfall', () => {
     expect(column(wrapper, 'right')).toEqual([])
   })
 
-  it('puts every item into exactly one column, each column in the order of the list', () => {
+  it('puts every item into exactly one column, each column in the order of the list', async () => {
     const items = Array.from({ length: 9 }, (_, index) => ({ id: index + 1 }))
     const wrapper = mountWith(items)
+    await vi.waitFor(() => expect(wrapper.findAll('i')).toHaveLength(9))
     const left = column(wrapper, 'left')
     const right = column(wrapper, 'right')
     expect([...left, ...right].sort((a, b) => a - b)).toEqual(items.map((item) => item.id))
@@ -45,17 +51,28 @@ describe('ky-waterfall', () => {
     expect(wrapper.findAll('i')).toHaveLength(0)
   })
 
-  it('draws an appended page a few items a frame until all are shown, each column in order', async () => {
+  it('draws the first row at once, then the rest and an appended page a few items a frame, each column in order', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
-    const items = (count: number) => Array.from({ length: count }, (_, index) => ({ id: index + 1 }))
     const wrapper = mountWith(items(15))
+    expect(wrapper.findAll('i')).toHaveLength(4)
+    for (let frame = 0; frame < 6; frame++) vi.advanceTimersToNextFrame()
+    await wrapper.vm.$nextTick()
     expect(wrapper.findAll('i')).toHaveLength(15)
     await wrapper.setProps({ modelValue: items(30) })
     expect(wrapper.findAll('i').length).toBeLessThan(30)
-    for (let frame = 0; frame < 15; frame++) vi.advanceTimersToNextFrame()
+    for (let frame = 0; frame < 8; frame++) vi.advanceTimersToNextFrame()
     await wrapper.vm.$nextTick()
     expect(column(wrapper, 'left')).toEqual(items(30).filter((item) => item.id % 2 === 1).map((item) => item.id))
     expect(column(wrapper, 'right')).toEqual(items(30).filter((item) => item.id % 2 === 0).map((item) => item.id))
+  })
+
+  it('goes on drawing when the browser holds its frames back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    vi.stubGlobal('cancelAnimationFrame', () => {})
+    const wrapper = mountWith(items(15))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.findAll('i')).toHaveLength(15)
   })
 
   it('a shorter list is drawn at once', async () => {

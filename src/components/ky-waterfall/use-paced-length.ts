@@ -1,28 +1,51 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 
 /**
- * How many items of a growing list to draw. The first items and a shrunk list are drawn at once;
- * an appended page is drawn `step` items a frame, so laying out and painting it never takes one
- * long frame.
+ * A frame may be held back for seconds on a slow, busy phone; the next step is then taken after
+ * this delay, so a stream never stops drawing while it waits for a frame.
  */
-export function usePacedLength(length: () => number, step: number): Ref<number> {
-  const shown = ref(length())
-  let frame = 0
+const FRAME_WAIT_MS = 50
 
+/** Runs `run` once, at the next frame or after FRAME_WAIT_MS, whichever comes first; returns a cancel. */
+function nextStep(run: () => void): () => void {
+  const once = () => {
+    cancel()
+    run()
+  }
+  const frame = requestAnimationFrame(once)
+  const timer = setTimeout(once, FRAME_WAIT_MS)
+  function cancel(): void {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+  return cancel
+}
+
+/**
+ * How many items of a growing list to draw. A shrunk list is drawn at once; the first `first` items
+ * of a list come at once and every item after them `step` at a time, so that neither the first
+ * screen nor an appended page is laid out and painted in one long task.
+ */
+export function usePacedLength(length: () => number, step: number, first = step): Ref<number> {
+  const shown = ref(Math.min(length(), first))
+  let cancel: (() => void) | undefined
   function reveal(): void {
     shown.value = Math.min(length(), shown.value + step)
-    frame = shown.value < length() ? requestAnimationFrame(reveal) : 0
+    cancel = shown.value < length() ? nextStep(reveal) : undefined
   }
-
+  const pace = () => {
+    if (!cancel && shown.value < length()) cancel = nextStep(reveal)
+  }
   watch(length, (next) => {
-    if (next > shown.value && shown.value > 0) {
-      if (!frame) frame = requestAnimationFrame(reveal)
-      return
+    if (next > shown.value) {
+      if (shown.value === 0) shown.value = Math.min(next, first)
+      return pace()
     }
-    cancelAnimationFrame(frame)
-    frame = 0
+    cancel?.()
+    cancel = undefined
     shown.value = next
   })
-  onBeforeUnmount(() => cancelAnimationFrame(frame))
+  pace()
+  onBeforeUnmount(() => cancel?.())
   return shown
 }

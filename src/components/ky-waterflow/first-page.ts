@@ -5,6 +5,7 @@
  */
 import { $api, apiUrls } from '@/shell/api'
 import { PAGE_SIZE } from '@/config'
+import { firstPageFields } from './first-page-fields'
 
 type Answer = ReturnType<typeof $api.post>
 
@@ -12,8 +13,7 @@ let early: { businessSign: string; answer: Answer } | undefined
 
 /** `businessSign` as the stream sends it: "home" or "cart". */
 export function requestFirstPage(businessSign: string): void {
-  // the fields of the stream's own first page (ky-waterflow.vue)
-  const answer = $api.post(apiUrls.postRecommentGoods, { page: 1, list_rows: PAGE_SIZE, businessSign })
+  const answer = $api.post(apiUrls.postRecommentGoods, firstPageFields(businessSign, PAGE_SIZE))
   // a failure is the stream's to handle once it takes the answer
   answer.catch(() => {})
   early = { businessSign, answer }

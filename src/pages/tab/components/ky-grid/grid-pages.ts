@@ -1,5 +1,8 @@
 import type { GridItem } from '@/types/home'
 
+/** The home grid's slot and how its answer is cut, sent as they stand. */
+export const HOME_GRID = { typeid: 1, unit_length: 4 } as const
+
 /** Entries per grid page: two rows of five. */
 export const GRID_PAGE_SIZE = 10
 
