@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { verifySecret } from './secrets'
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_PAY_PASSWORD, MEMBER_MOBILE } from './seed/credentials'
 import { createState } from './state'
@@ -9,7 +9,13 @@ const money = (text: string) => Math.round(Number(text) * 100)
 
 describe('the seed', () => {
   it('is the same on every start', () => {
-    expect(createState()).toEqual(createState())
+    // dates of the seed run back from the start: two starts at one moment, not a second apart
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      expect(createState()).toEqual(createState())
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('builds picture addresses on the public origin', () => {

@@ -10,6 +10,7 @@ import type { ChatBook } from './chat/chat-book'
 import { seedChats } from './seed/chat'
 import { seedFootprints, type FootprintRecord } from './footprints'
 import { seedNotices, type NoticeRecord } from './notices'
+import { seedDistribution, type DistributionBook } from './seed/distribution'
 import { seedFeedback, type FeedbackRecord } from './seed/feedback'
 
 export interface StateOptions {
@@ -63,6 +64,8 @@ export class MockState implements MockTables {
   readonly footprints: FootprintRecord[]
   /** The notices of the message centre. */
   readonly notices: NoticeRecord[]
+  /** The promoter programme: subordinates and commissions. */
+  readonly distribution: DistributionBook = seedDistribution()
   /** The shoppers' feedback and its replies. */
   readonly feedback: FeedbackRecord[]
   /** Token -> user id. */

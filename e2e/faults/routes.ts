@@ -125,6 +125,15 @@ export const faultRoutes: FaultRoute[] = [
     optional: true,
     loaded: top('[data-test=evaluation-shop]'),
   },
+  {
+    route: '/pages/distribution/distribution/my-distribution/index',
+    open: signedIn('/pages/distribution/distribution/my-distribution/index'),
+    first: 'postDistributionIndex',
+    loaded: (page) => expect(topPage(page).locator('[data-test=nickname]')).toHaveText('林小满'),
+  },
+  { route: '/pages/distribution/distribution/promoters/index', open: signedIn('/pages/distribution/distribution/promoters/index'), first: 'postDistributionPersonList', loaded: top('[data-test=promoter]') },
+  { route: '/pages/distribution/distribution/promotersOrder/index', open: signedIn('/pages/distribution/distribution/promotersOrder/index'), first: 'postDistributionOrder', loaded: top('[data-test=promotion-order]') },
+  { route: '/pages/distribution/distribution/incomeStatistics/index', open: signedIn('/pages/distribution/distribution/incomeStatistics/index'), first: 'postDistributionProfit', loaded: top('[data-test=income]') },
   { route: '/pages/user/user/info/index', open: signedIn('/pages/user/user/info/index'), first: 'postGetUserInfo', loaded: top('[data-test=profile-id]') },
   { route: '/pages/index/setting/my-feedback/index', open: signedIn('/pages/index/setting/my-feedback/index'), first: 'getFeedbackList', loaded: top('[data-test=feedback-entry]') },
 ]

@@ -30,6 +30,7 @@ import { searchHandlers } from './search'
 import { shopApplicationHandlers } from './shop-application'
 import { messageHandlers } from './messages'
 import { inStoreRefundHandlers } from './in-store-refund'
+import { distributionHandlers } from './distribution'
 import { feedbackHandlers } from './feedback'
 import type { Handler, HandlerRecord } from './types'
 
@@ -67,6 +68,7 @@ export const handlers: HandlerRecord = {
   ...shopApplicationHandlers,
   ...messageHandlers,
   ...inStoreRefundHandlers,
+  ...distributionHandlers,
   ...feedbackHandlers,
 }
 

@@ -42,10 +42,10 @@ function accountOf(state: MockState, user: UserRecord, type: 1 | 2): WithdrawAcc
 }
 
 const isIncome = (change: BalanceChangeRecord): boolean => cents(change.after_money) - cents(change.before_money) > 0
-const newestFirst = (a: { create_time: string; id: number }, b: { create_time: string; id: number }) => b.create_time.localeCompare(a.create_time) || b.id - a.id
+export const newestFirst = (a: { create_time: string; id: number }, b: { create_time: string; id: number }) => b.create_time.localeCompare(a.create_time) || b.id - a.id
 
 /** Keeps rows whose day lies in [start, end]; a missing or malformed bound is open. */
-function inRange<T extends { create_time: string }>(rows: T[], start: string, end: string): T[] {
+export function inRange<T extends { create_time: string }>(rows: T[], start: string, end: string): T[] {
   const from = DATE.test(start) ? start : ''
   const to = DATE.test(end) ? end : ''
   return rows.filter((row) => {

@@ -1,0 +1,1 @@
+export { default } from './search-box.vue'
