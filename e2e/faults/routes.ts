@@ -9,6 +9,7 @@ import { topPage } from '../support/app'
 import { signIn } from '../support/session'
 import { GOODS, orders } from '../orders/fixtures'
 import { seeded } from '../in-store/fixtures'
+import { settingsFaultRoutes, settingsRoutesWithoutRequest } from './routes-settings'
 
 export interface FaultRoute {
   route: string
@@ -125,6 +126,7 @@ export const faultRoutes: FaultRoute[] = [
     optional: true,
     loaded: top('[data-test=evaluation-shop]'),
   },
+  ...settingsFaultRoutes,
   {
     route: '/pages/distribution/distribution/my-distribution/index',
     open: signedIn('/pages/distribution/distribution/my-distribution/index'),
@@ -149,6 +151,7 @@ export const routesWithoutRequest = [
   '/pages/registered/registered-password/index',
   '/pages/integral/integral-order-process/confirm-order/index',
   '/pages/user/kq/index',
+  ...settingsRoutesWithoutRequest,
   '/pages/index/setting/feedback/index',
 ]
 
@@ -181,22 +184,6 @@ export const routesAwaitingRow = [
   '/pages/user/coupon/my-coupon/index',
   '/pages/user/coupon/get_coupon/index',
   '/pages/goods/shop/shop/index',
-  '/pages/index/setting/setting/index',
-  '/pages/index/setting/account-security/index',
-  '/pages/index/setting/about/index',
-  '/pages/index/setting/change-pay-password/index',
-  '/pages/index/setting/modify-pay-password/index',
-  '/pages/index/setting/modify-password-verify-phone/index',
-  '/pages/index/setting/change-password/index',
-  '/pages/index/setting/modify-password/index',
-  '/pages/index/setting/change-newphone/index',
-  '/pages/index/setting/cancelAccount/index',
-  '/pages/index/setting/affirm-cancel-account/index',
-  '/pages/index/setting/account-cancel-risk/index',
-  '/pages/index/setting/result/index',
-  '/pages/tab/cate/cate-three/index',
-  '/pages/user/user/my-favorites/index',
-  '/pages/user/user/my-footprint/index',
   '/pages/goods/ask-answer/ask-answer-list/index',
   '/pages/goods/ask-answer/ask-answer-detail/index',
   '/pages/goods/ask-answer/publish-ask-answer/index',

@@ -151,4 +151,46 @@ test.describe('the browser Back on the web', () => {
     await page.goBack()
     await expectTop(page, HOME)
   })
+
+  test.describe('a layer open on the bottom page, with nothing of the app below it', () => {
+    const layer = (page: import('@playwright/test').Page) => topPage(page).locator('[data-test=layer-content]')
+    const leftTheApp = (page: import('@playwright/test').Page) => expect.poll(() => page.url()).not.toContain(B)
+
+    test.beforeEach(async ({ page }) => {
+      await openRoute(page, A)
+      await tap(page, 'relaunch')
+      await expectTop(page, B)
+      await tap(page, 'layer')
+      await expect(layer(page)).toBeVisible()
+    })
+
+    test('takes the first Back and closes; the page stays, and the next Back leaves', async ({ page }) => {
+      await page.goBack()
+      await expect(layer(page)).toBeHidden()
+      await expectTop(page, B)
+      expect(page.url()).toContain('#' + B)
+      await page.goBack()
+      await leftTheApp(page)
+    })
+
+    test('closed by a tap outside it, it leaves no entry behind: Back leaves at once', async ({ page }) => {
+      await page.locator('.van-overlay').filter({ visible: true }).click({ position: { x: 10, y: 10 } })
+      await expect(layer(page)).toBeHidden()
+      await page.goBack()
+      await leftTheApp(page)
+    })
+
+    test('still open under a page opened from it, it takes the Back after that page closes', async ({ page }) => {
+      await topPage(page).locator('[data-test=layer-push]').click()
+      await expectTop(page, A)
+      await page.goBack()
+      await expectTop(page, B)
+      await expect(layer(page)).toBeVisible()
+      await page.goBack()
+      await expect(layer(page)).toBeHidden()
+      await expectTop(page, B)
+      await page.goBack()
+      await leftTheApp(page)
+    })
+  })
 })

@@ -54,15 +54,17 @@ test.describe('cancellation notice and reasons', () => {
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
   })
 
-  test('a refused agreement shows its message and still offers the button; an HTTP failure too', async ({ page }) => {
-    await mock.fault({ name: 'cancelAccountAgreement', code: 0, msg: '协议暂不可用' })
-    await openRoute(page, NOTICE)
-    await expectNotice(page, '协议暂不可用')
-    await expect(topPage(page).getByRole('button', { name: '填写注销申请' })).toBeVisible()
-    await mock.fault({ name: 'cancelAccountAgreement', status: 500 })
-    await openRoute(page, NOTICE)
-    await expect(topPage(page).getByRole('button', { name: '填写注销申请' })).toBeVisible()
-    await expect(loadingToast(page)).toBeHidden()
+  test('a refused or failed agreement shows why, still offers the button, and "重新加载" brings the text', async ({ page }) => {
+    for (const fault of [{ code: 0, msg: '协议暂不可用' }, { status: 500 }]) {
+      await mock.fault({ name: 'cancelAccountAgreement', ...fault })
+      await openRoute(page, NOTICE)
+      await expectNotice(page, fault.msg ?? '服务器错误(500)')
+      await expect(topPage(page).getByRole('button', { name: '填写注销申请' })).toBeVisible()
+      await expect(loadingToast(page)).toBeHidden()
+      await topPage(page).getByRole('button', { name: '重新加载' }).click()
+      await expect(topPage(page).locator('[data-test=cancel-agreement]')).not.toBeEmpty()
+      await expect(topPage(page).locator('[data-test=load-failed]')).toHaveCount(0)
+    }
   })
 
   test('"下一步" needs a reason; "返回" on the risk page lands on settings', async ({ page }) => {

@@ -74,6 +74,7 @@ function showTop(): void {
   for (const page of mountedPages.value) if (page !== top) page.setVisible(false)
   top?.setVisible(true)
   if (top) document.title = top.title.value
+  settleLayerGuard()
 }
 
 /** Removes every page and lets the browser's history fall back to the first entry. */
@@ -124,6 +125,61 @@ function settleBottomTab(path: string): void {
   replaceEntry(path, 0)
 }
 
+/**
+ * A layer (popup, sheet, keypad) open on the bottom page, with nothing of the app below it in the
+ * history, would let the browser's Back leave the app. While one is open the history keeps an
+ * entry below the page's own: Back lands there and closes the layer. It stays under the pages
+ * opened above and goes once the bottom page is on top with no layer open.
+ */
+const LAYER_BELOW = -2
+let layerGuard = false
+const openLayers = new Map<PageContext, Set<symbol>>()
+
+const hasOpenLayer = (page: PageContext) => (openLayers.get(page)?.size ?? 0) > 0
+
+/** Acts only with the bottom page on top, when the browser stands on the bottom entry. */
+function settleLayerGuard(): void {
+  const top = topPage.value
+  if (!top || stack.length !== 1) return
+  const wanted = !homeBelow && hasOpenLayer(top)
+  if (wanted && !layerGuard) {
+    replaceEntry(top.url, LAYER_BELOW)
+    pushEntry(top.url, 0)
+    layerGuard = true
+  } else if (!wanted && layerGuard) dropLayerGuard(top.url)
+}
+
+/** With the browser on the bottom entry: steps onto the guard's entry and makes it the bottom one. */
+function dropLayerGuard(url: string): void {
+  if (!layerGuard) return
+  layerGuard = false
+  goBack(1)
+  replaceEntry(url, 0)
+}
+
+/** A layer of `page` opened (true) or closed. */
+export function setLayerOpen(page: PageContext, layer: symbol, open: boolean): void {
+  const layers = openLayers.get(page) ?? new Set()
+  if (open) layers.add(layer)
+  else layers.delete(layer)
+  if (layers.size) openLayers.set(page, layers)
+  else openLayers.delete(page)
+  settleLayerGuard()
+}
+
+/** Back onto the guard's entry: the open layer closes and the page stays, or Back goes on out. */
+function backOntoLayerGuard(): void {
+  layerGuard = false
+  // the shopper may have jumped over the pages above the bottom one
+  if (stack.length > 1) {
+    unload(stack.splice(1, stack.length - 1).reverse())
+    showTop()
+  }
+  const top = topPage.value
+  if (top && keptOpen(top)) replaceEntry(top.url, 0)
+  else goBack(1)
+}
+
 export function switchTab(target: NavigateTarget): void {
   const resolved = resolve(target, false)
   if (!resolved) return
@@ -133,6 +189,7 @@ export function switchTab(target: NavigateTarget): void {
   }
   if (stack.length === 1 && topPage.value === tabPages.get(resolved.route.path)) return
   collapse()
+  dropLayerGuard(resolved.url)
   stack.push(tabPage(resolved))
   settleBottomTab(resolved.route.path)
   showTop()
@@ -142,6 +199,7 @@ export function reLaunch(target: NavigateTarget): void {
   const resolved = resolve(target)
   if (!resolved) return
   collapse()
+  dropLayerGuard(resolved.url)
   tabPages.clear()
   stack.push(resolved.route.tab ? tabPage(resolved) : create(resolved))
   if (resolved.route.tab) settleBottomTab(resolved.route.path)
@@ -206,6 +264,7 @@ export function stopPullDownRefresh(): void {
 
 function onBrowserPop(depth: number | undefined): void {
   if (depth === HOME_BELOW) return backToHome()
+  if (depth === LAYER_BELOW) return backOntoLayerGuard()
   const current = stack.length - 1
   if (depth !== undefined && depth < current) {
     if (backPressed()) {

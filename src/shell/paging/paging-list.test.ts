@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { pagingListMixin, type ListClient } from './paging-list'
 import type { HttpResponse } from '../http'
 
+const toasts = vi.hoisted(() => vi.fn((_options: { title: string }) => {}))
+vi.mock('@/platform/ui', () => ({ showToast: toasts }))
+
 type Page = { items: number[]; last_page?: number }
 
 function fakeClient(pages: Record<number, Page>) {
@@ -78,18 +81,23 @@ describe('pagingListMixin', () => {
     expect(list.listData.value).toEqual([7, 8, 9])
   })
 
-  it('marks a first page that failed, and clears the mark when a restart succeeds', async () => {
+  it.each([
+    ['failed', () => Promise.reject({ statusCode: 500, errMessage: 'HTTP 500' }), undefined],
+    ['was refused', async () => ({ data: { code: 0, msg: '服务繁忙', data: null } }) as unknown as HttpResponse<unknown>, '服务繁忙'],
+  ])('marks a first page that %s, says why, and clears the mark when a restart succeeds', async (_case, fault, notice) => {
+    toasts.mockClear()
     let fail = true
     const client: ListClient = {
       get: vi.fn(),
       post: vi.fn(async () => {
-        if (fail) throw { statusCode: 500, errMessage: 'HTTP 500' }
+        if (fail) return fault()
         return { data: { code: 1, msg: '', data: { data: [1] } } } as unknown as HttpResponse<unknown>
       }),
     }
     const list = pagingListMixin<number>({ minixPagingListsApi: '/v1/x', client, pageHooks: false })
     await list.pagingListToggle()
     expect(list.pagingListLoadFailed.value).toBe(true)
+    expect(toasts.mock.calls.map(([options]) => options.title)).toEqual(notice ? [notice] : [])
     fail = false
     await list.pagingListToggle()
     expect(list.pagingListLoadFailed.value).toBe(false)

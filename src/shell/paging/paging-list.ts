@@ -7,6 +7,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import { PAGE_SIZE } from '@/config'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/page-stack'
 import type { ApiEnvelope, HttpResponse } from '../http'
+import { $message } from '../message'
 
 export interface PageOfItems<T> {
   list: T[]
@@ -42,7 +43,7 @@ export function pagingListMixin<T>(options: PagingListOptions<T>) {
   const pagingListLoadedAll = ref(false)
   const loading = ref(false)
   const isLoadInit = ref(false)
-  /** The first page failed at the HTTP level: the page may offer to load again. */
+  /** The first page failed or was refused: the page may offer to load again. */
   const pagingListLoadFailed = ref(false)
   let page = 0
   let sequence = 0
@@ -63,7 +64,9 @@ export function pagingListMixin<T>(options: PagingListOptions<T>) {
       if (mine !== sequence) return
       const envelope = response.data
       if (Number(envelope?.code) !== 1) {
+        if (envelope?.msg) $message.info(envelope.msg)
         pagingListLoadedAll.value = true
+        if (next === 1) pagingListLoadFailed.value = true
         return
       }
       const received = (options.pagingListBeforeResponseData ?? defaultPage<T>)(response)

@@ -15,6 +15,7 @@ import type { CancelBlockingOrders } from '@/types/account'
 import type { ApiEnvelope } from '@/types/api'
 import { ContentCategory, type ColumnContent } from '@/types/foundation'
 import { CANCEL_RESULT_PAGE } from '../shared/cancellation'
+import { usePageLoad } from '../shared/use-page-load'
 
 const SEND_AFTER_MS = 500
 const RESTART_AFTER_MS = 1000
@@ -36,15 +37,18 @@ export function useCancelRisk() {
   let cancelId = ''
   let cancelReason = ''
 
-  async function load(query: Record<string, string>): Promise<void> {
+  const rights = usePageLoad<ColumnContent>(
+    apiUrls.get_article_detail,
+    (data) => {
+      content.value = data?.content ?? ''
+    },
+    () => ({ category_id: ContentCategory.cancellationRisks }),
+  )
+
+  function load(query: Record<string, string>): Promise<void> {
     cancelId = query.cancelId ?? ''
     cancelReason = query.cancelReason ?? ''
-    try {
-      const { data: envelope } = await $api.post<ColumnContent>(apiUrls.get_article_detail, { category_id: ContentCategory.cancellationRisks })
-      if (Number(envelope.code) === 1) content.value = envelope.data?.content ?? ''
-    } catch {
-      // the HTTP client has said why; the page works without the list of rights
-    }
+    return rights.load()
   }
 
   function closed(envelope: ApiEnvelope): void {
@@ -83,5 +87,5 @@ export function useCancelRisk() {
     }
   }
 
-  return { content, busy, load, submit }
+  return { content, busy, load, loadRights: rights.load, rightsFailed: rights.failed, submit }
 }

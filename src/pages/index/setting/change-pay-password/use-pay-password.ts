@@ -35,7 +35,11 @@ export function usePayPassword(keyboard: Ref<PaymentPasswordExpose | undefined>)
     state.checkFailed = false
     try {
       const { data: envelope } = await $api.get<PayPasswordState>(apiUrls.postUserCheck_pay_password)
-      if (Number(envelope.code) !== 1) return $message.info(envelope.msg)
+      if (Number(envelope.code) !== 1) {
+        $message.info(envelope.msg)
+        state.checkFailed = true
+        return
+      }
       const hasOne = Boolean(envelope.data?.falg) && !lacksPayPassword(envelope.data)
       state.mode = state.isPhone || !hasOne ? 2 : 3
       setNavigationBarTitle(state.mode === 3 || state.isPhone ? '修改支付密码' : '设置支付密码')

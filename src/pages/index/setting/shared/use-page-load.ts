@@ -4,7 +4,7 @@ import { $api } from '@/shell/api'
 import { $message } from '@/shell/message'
 
 /** `apply` takes the data of a `code` 1 answer; false from it counts as a failure too. */
-export function usePageLoad<T>(url: string, apply: (data: T | undefined) => boolean | void) {
+export function usePageLoad<T>(url: string, apply: (data: T | undefined) => boolean | void, fields: () => Record<string, unknown> = () => ({})) {
   const loading = ref(true)
   const failed = ref(false)
 
@@ -12,7 +12,7 @@ export function usePageLoad<T>(url: string, apply: (data: T | undefined) => bool
     loading.value = true
     failed.value = false
     try {
-      const { data: envelope } = await $api.post<T>(url, {})
+      const { data: envelope } = await $api.post<T>(url, fields())
       if (Number(envelope.code) !== 1) $message.info(envelope.msg)
       failed.value = Number(envelope.code) !== 1 || apply(envelope.data) === false
     } catch {

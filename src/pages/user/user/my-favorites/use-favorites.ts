@@ -83,5 +83,5 @@ export function useFavorites() {
     $urouter.navigateTo({ url: GOODS_DETAIL, params: { goods_id: row.collect_id, sku_id: row.sku_id } })
   }
 
-  return { state, list, isSelect, showSelect, checkChange, selectAll, del, navToDetail }
+  return { state, list, reload, isSelect, showSelect, checkChange, selectAll, del, navToDetail }
 }

@@ -32,6 +32,8 @@ export function useFootprint() {
     /** The day shown on its own; "" shows every day. */
     chosenDate: '',
     deleting: false,
+    /** The first page failed or was refused: the page offers to load again instead of looking empty. */
+    failed: false,
   })
   let page = 0
   let loadedAll = false
@@ -52,6 +54,12 @@ export function useFootprint() {
   async function load(next: number): Promise<void> {
     const mine = ++sequence
     loading = true
+    if (next === 1 && state.failed) {
+      // trying again shows the loading state, not an empty history
+      state.failed = false
+      state.isInit = true
+    }
+    let failed = false
     try {
       const fields: Record<string, string | number> = { page: next, list_rows: PAGE_ROWS }
       if (state.chosenDate) fields.date = state.chosenDate
@@ -59,6 +67,10 @@ export function useFootprint() {
       // an answer of an earlier show or day is dropped
       if (mine !== sequence) return
       if (Number(envelope.code) !== 1 || !envelope.data) {
+        if (Number(envelope.code) !== 1) {
+          if (envelope.msg) $message.info(envelope.msg)
+          failed = true
+        }
         loadedAll = true
         return
       }
@@ -69,10 +81,12 @@ export function useFootprint() {
       loadedAll = next >= Number(answer.last_page || 1)
     } catch {
       // reported by the HTTP client; a pull of the next page tries again
+      failed = true
     } finally {
       if (mine === sequence) {
         loading = false
         state.isInit = false
+        if (next === 1) state.failed = failed
       }
     }
   }
@@ -183,5 +197,6 @@ export function useFootprint() {
     nextMonth,
     chooseTime,
     back,
+    reload,
   }
 }
