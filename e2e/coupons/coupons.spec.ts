@@ -139,11 +139,13 @@ test.describe('coupon centre', () => {
     await expect(card(page, Number(id)).locator('[data-test=receive]')).toHaveText('立即领取')
   })
 
-  test('an HTTP 500 ends the loading indicator', async ({ page }) => {
+  test('an HTTP 500 ends the loading indicator and offers "重新加载", not an empty centre', async ({ page }) => {
     await mock.fault({ name: 'getCouponList', status: 500 })
     await openRoute(page, CENTRE)
     await expect(toast(page, '服务器错误(500)')).toBeVisible()
     await expect(topPage(page).locator('.ky-loading')).toHaveCount(0)
-    await expect(topPage(page).locator('.ky-empty-ui')).toBeVisible()
+    await expect(topPage(page).locator('.ky-empty-ui')).toHaveCount(0)
+    await topPage(page).locator('[data-test=reload]').click()
+    await expect(topPage(page).locator('[data-test=receive]').first()).toBeVisible()
   })
 })

@@ -10,6 +10,7 @@ import { signIn } from '../support/session'
 import { GOODS, orders } from '../orders/fixtures'
 import { seeded } from '../in-store/fixtures'
 import { settingsFaultRoutes, settingsRoutesWithoutRequest } from './routes-settings'
+import { shopsWalletRoutes, shopsWalletWithoutRequest } from './routes-shops-wallet'
 
 export interface FaultRoute {
   route: string
@@ -138,6 +139,7 @@ export const faultRoutes: FaultRoute[] = [
   { route: '/pages/distribution/distribution/incomeStatistics/index', open: signedIn('/pages/distribution/distribution/incomeStatistics/index'), first: 'postDistributionProfit', loaded: top('[data-test=income]') },
   { route: '/pages/user/user/info/index', open: signedIn('/pages/user/user/info/index'), first: 'postGetUserInfo', loaded: top('[data-test=profile-id]') },
   { route: '/pages/index/setting/my-feedback/index', open: signedIn('/pages/index/setting/my-feedback/index'), first: 'getFeedbackList', loaded: top('[data-test=feedback-entry]') },
+  ...shopsWalletRoutes,
 ]
 
 /**
@@ -152,6 +154,7 @@ export const routesWithoutRequest = [
   '/pages/integral/integral-order-process/confirm-order/index',
   '/pages/user/kq/index',
   ...settingsRoutesWithoutRequest,
+  ...shopsWalletWithoutRequest,
   '/pages/index/setting/feedback/index',
 ]
 
@@ -160,30 +163,6 @@ export const routesWithoutRequest = [
  * adds it and takes it off this list); until then the table does not try them.
  */
 export const routesAwaitingRow = [
-  '/pages/shop-to/shop-order/index',
-  '/pages/shop-to/order-detail/index',
-  '/pages/shop-to/vouchers-code/index',
-  '/pages/goods/shop/shop-success/index',
-  '/pages/goods/shop/shop-authentication/index',
-  '/pages/goods/shop/shop-info/index',
-  '/pages/goods/shop/shop-pay/index',
-  '/pages/service-message/message/message-type/index',
-  '/pages/service-message/message/message-list/index',
-  '/pages/service-message/message/message-detail/index',
-  '/pages/activity/seckill/seckill-list/index',
-  '/pages/user/wallet/my-wallet/index',
-  '/pages/user/wallet/consumer-detail/index',
-  '/pages/user/wallet/withdraw/index',
-  '/pages/user/wallet/withdraw-detail/index',
-  '/pages/user/wallet/withdraw-success/index',
-  '/pages/user/wallet/account-bind/index',
-  '/pages/user/wallet/alipay-bind/index',
-  '/pages/user/wallet/wechat-bind/index',
-  '/pages/user/list/merchants-collection/index',
-  '/pages/user/list/merchants-list/index',
-  '/pages/user/coupon/my-coupon/index',
-  '/pages/user/coupon/get_coupon/index',
-  '/pages/goods/shop/shop/index',
   '/pages/goods/ask-answer/ask-answer-list/index',
   '/pages/goods/ask-answer/ask-answer-detail/index',
   '/pages/goods/ask-answer/publish-ask-answer/index',

@@ -177,7 +177,7 @@ test.describe('in-store order list', () => {
     await expect(popup).toContainText('预计1个工作日到账')
   })
 
-  test('a failed first load offers "重新加载" without a stuck indicator; a refusal shows the empty state', async ({ page }) => {
+  test('a failed or refused first load offers "重新加载" without a stuck indicator', async ({ page }) => {
     await signIn(page)
     await mock.fault({ name: 'postVerificationList', status: 500 })
     await openRoute(page, LIST)
@@ -189,8 +189,11 @@ test.describe('in-store order list', () => {
     await mock.fault({ name: 'postVerificationList', code: 0, msg: '订单类型有误' })
     await topPage(page).locator('.ky-tab').getByText('待消费', { exact: true }).click()
     await expect(toast(page, '订单类型有误')).toBeVisible()
-    await expect(topPage(page).locator('.ky-empty-ui')).toBeVisible()
+    await expect(topPage(page).locator('[data-test=load-failed]')).toBeVisible()
+    await expect(topPage(page).locator('.ky-empty-ui')).toHaveCount(0)
     await expect(footer(page)).toHaveCount(0)
+    await topPage(page).locator('[data-test=reload]').click()
+    await expect(cards(page).first()).toBeVisible()
   })
 
   test('a card opens the detail with its index, "查看券码" the codes', async ({ page }) => {

@@ -2,15 +2,125 @@ import { expect, test, type Page } from '@playwright/test'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
-import { chooseVariant, findGoods, plainWithOptions, variantsInStock } from '../goods/fixtures'
+import type { ApiName } from '../../src/shell/api-urls'
+import { addToCart, chooseVariant, findGoods, plainWithOptions, variantsInStock } from '../goods/fixtures'
 import { GOODS, orders } from '../orders/fixtures'
+import { cardWith, EDITOR_ROUTE, LIST_ROUTE } from '../address/helpers'
 
 const DETAIL = '/pages/goods/goodsdetail/goods-detail/index'
 const ORDER_DETAIL = '/pages/order/orderdetail/order-detail/index'
 const CASHIER = '/pages/order/order-process/pay-order/index'
+const CHECKOUT = '/pages/order/order-process/confirm-order/index'
+const CART = '/pages/tab/cart/cart-page/index'
+const COUPON_CENTRE = '/pages/user/coupon/get_coupon/index'
 
 const sheet = (page: Page) => page.locator('.ky-specs-popup').filter({ visible: true })
 const sent = async (name: Parameters<typeof mock.requests>[0]) => (await mock.requests(name)).count
+const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true })
+const orderDetail = (orderSn: string, status: number) => `${ORDER_DETAIL}?order_sn=${orderSn}&status=${status}&order_type=3&itemIndex=0`
+
+interface TapCase {
+  name: string
+  /** Signs in, arranges and opens the page, double-taps the control (and its confirmation). */
+  tap: (page: Page) => Promise<void>
+  /** Passes once the one effect shows. */
+  done: (page: Page) => Promise<void>
+  /** What the server must have received exactly once. */
+  sends: ApiName
+}
+
+const tapCases: TapCase[] = [
+  {
+    name: '领取 on the coupon centre',
+    tap: async (page) => {
+      await signIn(page)
+      await openRoute(page, COUPON_CENTRE)
+      await topPage(page).locator('[data-test=receive]').filter({ hasText: '立即领取' }).first().dblclick()
+    },
+    done: (page) => expect(topPage(page).locator('[data-test=receive]').first()).toHaveText('已领取'),
+    sends: 'postReceiveCoupon',
+  },
+  {
+    name: '领取 in the goods detail’s coupon sheet',
+    tap: async (page) => {
+      const goods = await findGoods(plainWithOptions, 'goods with options')
+      await signIn(page)
+      await openRoute(page, `${DETAIL}?goods_id=${goods.id}`)
+      await topPage(page).locator('[data-test="coupon-row"]').click()
+      await page.locator('[data-test="coupon"]').filter({ visible: true }).filter({ hasText: '大额满减券' }).getByRole('button', { name: '立即领取' }).dblclick()
+    },
+    done: (page) => expect(page.locator('[data-test="coupon"]').filter({ visible: true }).filter({ hasText: '大额满减券' }).getByRole('button')).toHaveText('已领取'),
+    sends: 'postReceiveCoupon',
+  },
+  {
+    name: 'the cart’s 去结算 opens one confirmation page',
+    tap: async (page) => {
+      const goods = await findGoods(plainWithOptions, 'goods with options')
+      const { token } = await signIn(page)
+      await addToCart(token, goods.id, variantsInStock(goods)[0].sku_id)
+      await openRoute(page, CART)
+      await topPage(page).locator('[data-test="check-all"]').click()
+      await topPage(page).locator('[data-test="checkout"]').dblclick()
+    },
+    done: async (page) => {
+      await expectTop(page, CHECKOUT)
+      await expect(page.locator(`.page-host[data-route="${CHECKOUT}"]`)).toHaveCount(1)
+    },
+    sends: 'check_goods_num',
+  },
+  {
+    name: '确认收货 and its 确定',
+    tap: async (page) => {
+      await signIn(page)
+      const orderSn = await orders.place({ goods_id: GOODS.cable, pay: true })
+      await orders.advance(orderSn, 'shipped')
+      await openRoute(page, orderDetail(orderSn, 2))
+      await topPage(page).locator('[data-button=receive]').dblclick()
+      await dialog(page).getByText('确定').dblclick()
+    },
+    done: (page) => expect(topPage(page).locator('[data-test=status-title]')).toHaveText('订单待评价'),
+    sends: 'postConfirmOrder',
+  },
+  {
+    name: '删除订单 and its 确定',
+    tap: async (page) => {
+      await signIn(page)
+      const orderSn = await orders.place({ goods_id: GOODS.cable })
+      await orders.advance(orderSn, 'expired')
+      await openRoute(page, orderDetail(orderSn, 0))
+      await topPage(page).locator('[data-button=delete]').dblclick()
+      await dialog(page).getByText('确定').dblclick()
+    },
+    done: (page) => expect(page.locator('.van-toast').filter({ hasText: '删除成功' })).toBeVisible(),
+    sends: 'postDelOrder',
+  },
+  {
+    name: 'the address editor’s 保存',
+    tap: async (page) => {
+      await signIn(page)
+      await openRoute(page, LIST_ROUTE)
+      await cardWith(page, '公司').locator('[data-test="address-edit"]').click()
+      await expectTop(page, EDITOR_ROUTE)
+      await topPage(page).locator('[data-test="editor-name"]').fill('林大满')
+      await topPage(page).locator('[data-test="editor-save"]').dblclick()
+    },
+    done: (page) => expectTop(page, LIST_ROUTE),
+    sends: 'postUserAddressEditAddress',
+  },
+  {
+    name: 'the address editor’s 删除 and its 确定',
+    tap: async (page) => {
+      await signIn(page)
+      await openRoute(page, LIST_ROUTE)
+      await cardWith(page, '公司').locator('[data-test="address-edit"]').click()
+      await expectTop(page, EDITOR_ROUTE)
+      await topPage(page).locator('[data-test="editor-delete"]').dblclick()
+      await dialog(page).locator('.van-dialog__confirm').dblclick()
+    },
+    done: (page) => expectTop(page, LIST_ROUTE),
+    sends: 'postUserAddressDelAddress',
+  },
+]
 
 test.beforeEach(() => mock.reset())
 
@@ -76,6 +186,17 @@ test.describe('a double tap changes the server once', () => {
     await keypad.locator('[data-key="1"]').dblclick()
     await expect(keypad.locator('.keyboard__box').filter({ hasText: '●' })).toHaveCount(2)
   })
+})
+
+test.describe('a double tap sends once', () => {
+  for (const row of tapCases) {
+    test(row.name, async ({ page }) => {
+      await row.tap(page)
+      await row.done(page)
+      await page.waitForLoadState('networkidle')
+      expect(await sent(row.sends)).toBe(1)
+    })
+  }
 })
 
 test('the confirmation page sends one request id, so a repeated creation makes no second order', async ({ page }) => {

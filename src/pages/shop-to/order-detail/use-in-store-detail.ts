@@ -99,7 +99,11 @@ export function useInStoreDetail() {
       if (Number(envelope.code) === 1 && envelope.data) {
         refusal.value = ''
         take(envelope.data)
-      } else if (!shopping.value) refusal.value = envelope.msg || '订单不存在'
+      } else {
+        $message.info(envelope.msg)
+        // with no order shown the reason also stands in the page, where a pull-down asks again
+        if (!shopping.value) refusal.value = envelope.msg || '订单不存在'
+      }
       loading.value = true
     } catch {
       if (seq === loadSeq && !loading.value) firstFailed.value = true

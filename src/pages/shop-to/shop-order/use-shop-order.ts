@@ -31,7 +31,7 @@ export function useShopOrder() {
   const isShowLoading = ref(false)
   const lists = ref<Row[]>([])
   const isInit = ref(false)
-  /** An HTTP failure while nothing good has come for the current list: "重新加载" stands in its place. */
+  /** A failure or refusal while nothing good has come for the current list: "重新加载" stands in its place. */
   const loadFailed = ref(false)
   const status = ref<'more' | 'loading' | 'noMore'>('more')
   const showPopup = ref(false)
@@ -96,8 +96,10 @@ export function useShopOrder() {
       loadFailed.value = false
       if (Number(envelope.code) !== 1 || !envelope.data) {
         $message.info(envelope.msg)
-        if (pageNumber === 1) lists.value = []
-        status.value = pageNumber === 1 ? 'noMore' : 'more'
+        // a refused first page is no empty list: "重新加载" stands in for it
+        if (pageNumber === 1) loadFailed.value = !isInit.value || lists.value.length === 0
+        else pageNumber -= 1
+        status.value = 'more'
         return
       }
       const rows = Array.isArray(envelope.data.data) ? envelope.data.data : []

@@ -11,6 +11,8 @@ import { safePicture } from '../in-store-rules'
 export function useVouchersCode() {
   const orderSn = ref('')
   const list = ref<Partial<VoucherCodeList>>({})
+  /** The codes never came (a failure or a refusal): "重新加载" stands in for them. */
+  const loadFailed = ref(false)
   let loadSeq = 0
 
   const codeList = computed(() => (Array.isArray(list.value.wiped_code_list) ? list.value.wiped_code_list : []))
@@ -22,10 +24,13 @@ export function useVouchersCode() {
     try {
       const { data: envelope } = await $api.post<VoucherCodeList>(apiUrls.postCouponcode, { order_sn: orderSn.value })
       if (seq !== loadSeq) return
-      if (Number(envelope.code) === 1 && envelope.data) list.value = envelope.data
+      const answered = Number(envelope.code) === 1 && !!envelope.data
+      if (answered) list.value = envelope.data
       else $message.info(envelope.msg)
+      loadFailed.value = !answered && !list.value.goods_info
     } catch {
       // the HTTP client has said why; what was shown stays
+      if (seq === loadSeq) loadFailed.value = !list.value.goods_info
     }
   }
 
@@ -43,5 +48,5 @@ export function useVouchersCode() {
     if (!(await setClipboardData(code))) $message.info('复制失败')
   }
 
-  return { list, codeList, listTime, orderCode, copy }
+  return { list, loadFailed, codeList, listTime, orderCode, copy, reload }
 }

@@ -5,22 +5,32 @@ export type PagingStatus = 'more' | 'loading' | 'noMore'
 
 /**
  * A list paged by hand: `page` is the next page to ask for; an answer of page 1 replaces the rows,
- * later ones append; the status is "more" while a further page exists.
+ * later ones append; the status is "more" while a further page exists. A first page that failed
+ * or was refused with no rows shown marks the list `failed`, so the page offers "重新加载" rather
+ * than looking empty.
  */
 export function useHandPaging<T>() {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const status = ref<PagingStatus>('more')
   const answered = ref(false)
+  const failed = ref(false)
   let page = 1
 
   function take(answer: ListPage<T>): void {
     const rows = Array.isArray(answer.data) ? answer.data : []
     list.value = page === 1 ? rows : [...list.value, ...rows]
     answered.value = true
+    failed.value = false
     if (Number(answer.last_page) > page) {
       page += 1
       status.value = 'more'
     } else status.value = 'noMore'
+  }
+
+  /** The load of the next page came to nothing; "more" lets the bottom or a retry ask again. */
+  function fail(): void {
+    status.value = 'more'
+    if (page === 1 && list.value.length === 0) failed.value = true
   }
 
   function restart(): void {
@@ -28,5 +38,5 @@ export function useHandPaging<T>() {
     status.value = 'more'
   }
 
-  return { list, status, answered, take, restart, currentPage: () => page }
+  return { list, status, answered, failed, take, fail, restart, currentPage: () => page }
 }

@@ -1,38 +1,19 @@
 /**
  * A distribution list paged inside `ky-scroll`: the fields of each request come from the page, a
- * restart (pull-down, search, sort, range) drops a late answer of the older request, and a refusal
- * is shown and may be tried again like a failed request.
+ * restart (pull-down, search, sort, range) drops a late answer of the older request.
  */
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/page-stack'
 import { $api } from '@/shell/api'
-import { $message } from '@/shell/message'
-import { pagingListMixin, type ListClient } from '@/shell/paging/paging-list'
+import { pagingListMixin } from '@/shell/paging/paging-list'
 import type { DistributionPage } from '@/types/distribution'
 
 const ROWS = 10
 
-/** The server said no: its `msg` has been shown. */
-class Refusal extends Error {}
-
-/** The app's client, with an answer other than code 1 shown and treated as a failure. */
-const refusalsShown: ListClient = {
-  get: (url, data) => $api.get(url, data),
-  async post(url, data) {
-    const response = await $api.post(url, data)
-    const envelope = response.data
-    if (Number(envelope?.code) !== 1) {
-      $message.info(envelope?.msg || '加载失败')
-      throw new Refusal()
-    }
-    return response
-  },
-}
-
 export function useDistributionList<T>(url: string, fields: () => Record<string, unknown>, onPage?: (page: DistributionPage<T>) => void) {
   const paging = pagingListMixin<T>({
     minixPagingListsApi: url,
-    client: refusalsShown,
+    client: $api,
     allowOnloadGetList: false,
     pagingListPostData: () => ({ list_rows: ROWS, ...fields() }),
     pagingListBeforeResponseData: (response) => {

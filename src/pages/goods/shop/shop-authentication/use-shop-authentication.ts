@@ -14,6 +14,7 @@ const PERSON: SubjectType = 1
 
 export function useShopAuthentication() {
   const terms = ref('')
+  const termsFailed = ref(false)
   const agreed = ref(false)
   const subjects = ref<SubjectOption[]>([{ account_type: 1, name: '个人入驻' }, { account_type: 2, name: '企业入驻' }])
   const form = reactive({
@@ -37,9 +38,12 @@ export function useShopAuthentication() {
   async function loadTerms(): Promise<void> {
     try {
       const { data: envelope } = await $api.post<ColumnContent>(apiUrls.postOperationGetColumn, { category_id: ContentCategory.merchantAgreement })
-      terms.value = Number(envelope.code) === 1 ? (envelope.data?.content ?? '') : ''
+      termsFailed.value = Number(envelope.code) !== 1
+      if (termsFailed.value) $message.info(envelope.msg)
+      else terms.value = envelope.data?.content ?? ''
     } catch {
-      terms.value = ''
+      // the terms are what is agreed to: without them "重新加载" stands in their place
+      termsFailed.value = true
     }
   }
 
@@ -96,5 +100,5 @@ export function useShopAuthentication() {
 
   const picture = (field: 'id_card_front' | 'id_card_back' | 'business_license') => (paths: string[]) => (form[field] = paths[0] ?? '')
 
-  return { terms, agreed, subjects, form, initial, uploading, sending, submit, picture }
+  return { terms, termsFailed, loadTerms, agreed, subjects, form, initial, uploading, sending, submit, picture }
 }

@@ -27,6 +27,7 @@ export function useShopInfo() {
   })
   const initial = reactive({ store_logo: [] as string[], qualification: [] as string[] })
   const levels = ref<StoreLevel[]>([])
+  const levelsFailed = ref(false)
   const uploading = reactive({ logo: false, qualification: false })
   const { sending, send } = useStepSender()
   const busy = ref(false)
@@ -35,9 +36,12 @@ export function useShopInfo() {
   async function loadLevels(): Promise<void> {
     try {
       const { data: envelope } = await $api.post<StoreLevel[]>(apiUrls.store_level, {})
-      if (Number(envelope.code) === 1 && Array.isArray(envelope.data)) levels.value = envelope.data
+      levelsFailed.value = Number(envelope.code) !== 1
+      if (levelsFailed.value) $message.info(envelope.msg)
+      else levels.value = Array.isArray(envelope.data) ? envelope.data : []
     } catch {
-      // no packages to choose: the form says so when sent
+      // a package must be chosen: "重新加载" stands in for the packages
+      levelsFailed.value = true
     }
   }
 
@@ -99,5 +103,5 @@ export function useShopInfo() {
     }
   }
 
-  return { form, initial, levels, uploading, sending, busy, submit }
+  return { form, initial, levels, levelsFailed, loadLevels, uploading, sending, busy, submit }
 }

@@ -22,9 +22,10 @@ export function useShopPay() {
   async function load(): Promise<void> {
     try {
       const { data: envelope } = await $api.post<ShopPayInfo>(apiUrls.payInfo, {})
-      loadFailed.value = false
-      if (Number(envelope.code) === 1 && envelope.data) payInfo.value = envelope.data
+      const answered = Number(envelope.code) === 1 && !!envelope.data
+      if (answered) payInfo.value = envelope.data
       else $message.info(envelope.msg)
+      loadFailed.value = !answered && !payInfo.value
     } catch {
       loadFailed.value = !payInfo.value
     }

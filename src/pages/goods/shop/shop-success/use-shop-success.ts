@@ -27,7 +27,11 @@ export function useShopSuccess() {
       const { data: envelope } = await $api.post<ShopApplication | null>(apiUrls.get_store_apply, {})
       if (seq !== loadSeq) return
       loadFailed.value = false
-      if (Number(envelope.code) !== 1) return $message.info(envelope.msg)
+      if (Number(envelope.code) !== 1) {
+        // a refusal with nothing shown yet leaves "重新加载", as a failure does
+        loadFailed.value = !info.value
+        return $message.info(envelope.msg)
+      }
       if (!envelope.data) return $urouter.redirectTo(AUTHENTICATION_URL)
       info.value = envelope.data
     } catch {

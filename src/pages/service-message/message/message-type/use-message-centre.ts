@@ -6,6 +6,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/page-stack'
 import { $api, apiUrls } from '@/shell/api'
+import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
 import type { MessageCentre, MessageCategoryCount, ServiceConversationRow, ShopChatRow } from '@/types/messages'
 import { CHAT_PAGE, MESSAGE_CATEGORIES, MESSAGE_LIST, type MessageCategory } from '../categories'
@@ -34,6 +35,7 @@ export function useMessageCentre() {
       const { data: envelope } = await $api.get<MessageCentre>(apiUrls.getOperationGetSystemMsgType, {})
       if (mine !== round) return
       if (Number(envelope.code) !== 1) {
+        $message.info(envelope.msg)
         loadFailed.value = counts.value === undefined
         return
       }

@@ -18,6 +18,9 @@ export function useCouponCentre() {
   const isShowLoading = ref(true)
   const list = shallowRef<Coupon[]>([])
   const receiving = new Set<number>()
+  /** No offers have come yet and the last ask failed or was refused: not an empty centre. */
+  const loadFailed = ref(false)
+  let answered = false
   let ticket = 0
 
   async function get_coupon_type_list(withIndicator: boolean): Promise<void> {
@@ -26,9 +29,15 @@ export function useCouponCentre() {
     const userId = Number(getStorageSync<Partial<UserInfo>>('USER_INFO')?.id) || 0
     try {
       const { data: envelope } = await $api.get<Coupon[]>(apiUrls.getCouponList, { method: CENTRE_METHOD, ...(userId > 0 ? { user_id: userId } : {}) })
-      if (mine === ticket && Number(envelope.code) === 1) list.value = Array.isArray(envelope.data) ? envelope.data : []
+      if (mine !== ticket) return
+      if (Number(envelope.code) === 1) {
+        list.value = Array.isArray(envelope.data) ? envelope.data : []
+        answered = true
+      } else $message.info(envelope.msg)
+      loadFailed.value = !answered
     } catch {
       // the HTTP client has told the shopper; the offers shown stay
+      if (mine === ticket) loadFailed.value = !answered
     } finally {
       if (mine === ticket) isShowLoading.value = false
       stopPullDownRefresh()
@@ -49,5 +58,5 @@ export function useCouponCentre() {
     }
   }
 
-  return { isShowLoading, list, get_coupon_type_list, receive }
+  return { isShowLoading, loadFailed, list, get_coupon_type_list, receive }
 }

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, apiUrls } from '@/shell/api'
+import { $message } from '@/shell/message'
 import { pagingListMixin } from '@/shell/paging/paging-list'
 import type { UserCoupon } from '@/types/coupon'
 
@@ -19,6 +20,8 @@ export function useMyCoupons() {
   const TabCur = ref<number>(navs[0].status)
   const coupons = shallowRef<UserCoupon[]>([])
   const answered = ref(false)
+  /** No list has come yet and the last ask failed or was refused: "重新加载" stands in for it. */
+  const loadFailed = ref(false)
   let ticket = 0
 
   const paging = pagingListMixin<UserCoupon>({
@@ -37,10 +40,17 @@ export function useMyCoupons() {
     try {
       const { data: envelope } = await $api.get<UserCoupon[]>(apiUrls.getPreferential, { type })
       if (mine !== ticket || type !== TabCur.value) return
-      if (Number(envelope.code) === 1) coupons.value = Array.isArray(envelope.data) ? envelope.data : []
-      answered.value = true
+      if (Number(envelope.code) === 1) {
+        coupons.value = Array.isArray(envelope.data) ? envelope.data : []
+        answered.value = true
+        loadFailed.value = false
+      } else {
+        $message.info(envelope.msg)
+        loadFailed.value = !answered.value
+      }
     } catch {
       // the HTTP client has told the shopper; the coupons shown stay
+      if (mine === ticket) loadFailed.value = !answered.value
     }
   }
 
@@ -52,5 +62,5 @@ export function useMyCoupons() {
     void paging.pagingListToggle()
   }
 
-  return { TabCur, coupons, answered, getPreferentials, tabSelect }
+  return { TabCur, coupons, answered, loadFailed, getPreferentials, tabSelect }
 }

@@ -16,19 +16,32 @@ const FROM_FOLLOWED = 77
  * id, so an unfollow there removes the right row even after a swipe has moved the indexes.
  */
 export function useFollowedShops() {
-  const { list, status, answered, take, currentPage } = useHandPaging<CollectedShop>()
+  const { list, status, answered, failed, take, fail, restart, currentPage } = useHandPaging<CollectedShop>()
   let openedShop: number | undefined
+  let ticket = 0
 
   async function GetUserAddonsGetCollectionLists(): Promise<void> {
     if (status.value !== 'more') return
+    const mine = ++ticket
     status.value = 'loading'
     try {
       const { data: envelope } = await $api.get<ListPage<CollectedShop>>(apiUrls.GetUserAddonsGetCollectionList, { type: SHOP_COLLECTION, page: currentPage() })
+      if (mine !== ticket) return
       if (Number(envelope.code) === 1 && envelope.data) take(envelope.data)
-      else status.value = 'more'
+      else {
+        $message.info(envelope.msg)
+        fail()
+      }
     } catch {
-      status.value = 'more'
+      if (mine === ticket) fail()
     }
+  }
+
+  /** "重新加载": from the first page again, dropping the answer of a load under way. */
+  function reload(): Promise<void> {
+    ticket += 1
+    restart()
+    return GetUserAddonsGetCollectionLists()
   }
 
   function JumpDetails(row: CollectedShop): void {
@@ -64,5 +77,5 @@ export function useFollowedShops() {
     }
   }
 
-  return { list, status, answered, GetUserAddonsGetCollectionLists, JumpDetails, onCurrentification, delItem }
+  return { list, status, answered, failed, GetUserAddonsGetCollectionLists, reload, JumpDetails, onCurrentification, delItem }
 }

@@ -1,6 +1,7 @@
 import { getLocation } from '@/platform/device/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $api, apiUrls } from '@/shell/api'
+import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
 import type { ListPage, ShopListItem } from '@/types/merchant'
 import { useHandPaging } from '../use-hand-paging'
@@ -30,7 +31,7 @@ export async function keepPosition(): Promise<void> {
  * and drops the answer of a load still under way, so two answers never mix.
  */
 export function useMerchantList() {
-  const { list, status, answered, take, restart: fromFirstPage, currentPage } = useHandPaging<ShopListItem>()
+  const { list, status, answered, failed, take, fail, restart: fromFirstPage, currentPage } = useHandPaging<ShopListItem>()
   let shopType = ''
   let ticket = 0
 
@@ -44,9 +45,12 @@ export function useMerchantList() {
       const { data: envelope } = await $api.post<ListPage<ShopListItem>>(apiUrls.postShoppingList, fields)
       if (mine !== ticket) return
       if (Number(envelope.code) === 1 && envelope.data) take(envelope.data)
-      else status.value = 'more'
+      else {
+        $message.info(envelope.msg)
+        fail()
+      }
     } catch {
-      if (mine === ticket) status.value = 'more'
+      if (mine === ticket) fail()
     }
   }
 
@@ -62,5 +66,5 @@ export function useMerchantList() {
 
   const JumpStore = (row: ShopListItem): void => $urouter.navigateTo({ url: SHOP_URL, params: { partner_id: row.member_id } })
 
-  return { list, status, answered, start, restart, postShoppingLists, JumpStore }
+  return { list, status, answered, failed, start, restart, postShoppingLists, JumpStore }
 }

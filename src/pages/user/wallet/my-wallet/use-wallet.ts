@@ -1,6 +1,7 @@
 /** The wallet's working: the balance, the frozen amount with its rules, and the last 30 days of changes page by page. */
 import dayjs from 'dayjs'
 import { ref } from 'vue'
+import { onPullDownRefresh } from '@/platform/page-stack'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import type { FrozenMoney, WalletSummary } from '@/types/wallet'
@@ -9,8 +10,9 @@ import { useChangeList } from '../components/change-row/use-change-list'
 const RECENT_DAYS = 30
 
 export function useWallet() {
-  const money = ref('0.00')
-  const freezeMoney = ref('0.00')
+  // unknown until the server has said: a failed load must not read as an empty wallet
+  const money = ref('--')
+  const freezeMoney = ref('--')
   const freezeRule = ref('')
   const isShow = ref(false)
   const changes = useChangeList(() => ({
@@ -37,6 +39,8 @@ export function useWallet() {
   }
 
   const reload = (): Promise<unknown> => Promise.all([loadSummary(), changes.pagingListToggle()])
+  // the change list reloads itself on a pull-down; the balance comes again with it
+  onPullDownRefresh(() => void loadSummary())
 
   return { money, freezeMoney, freezeRule, isShow, changes, reload }
 }

@@ -36,6 +36,9 @@ export function useWithdraw() {
   const show_key = ref(false)
   const showPopup = ref(false)
   const submitting = ref(false)
+  /** The balance has come once; until then a failed load leaves "重新加载" instead of a balance of 0. */
+  const loaded = ref(false)
+  const loadFailed = ref(false)
   /** The id of the attempt whose answer did not arrive; a retry sends it again. */
   let pendingId = ''
 
@@ -53,12 +56,15 @@ export function useWithdraw() {
         moeny.value = summary.data.data.money
         withdraw_handling_fee.value = summary.data.data.withdraw_handling_fee
         fast_detaile.value = summary.data.data.fast_detaile
-      }
+        loaded.value = true
+      } else $message.info(summary.data.msg)
       if (Number(limit.data.code) === 1 && limit.data.data !== undefined) minMoney.value = String(limit.data.data)
       if (Number(bound.data.code) === 1 && bound.data.data) accounts.value = { alipay: bound.data.data.alipay ?? null, wechat: bound.data.data.wechat ?? null }
       hasPayPassword.value = Number(payPassword.data.code) === 1 && Number(payPassword.data.data?.falg) === 1
     } catch {
       // the HTTP client has shown its notice; the checks below refuse what is unknown
+    } finally {
+      loadFailed.value = !loaded.value
     }
   }
 
@@ -132,7 +138,7 @@ export function useWithdraw() {
   }
 
   return {
-    moeny, change_money, withdraw_handling_fee, fast_detaile, minMoney, accounts, tabCurrentIndex, show_key, showPopup, submitting,
+    moeny, change_money, withdraw_handling_fee, fast_detaile, minMoney, accounts, tabCurrentIndex, show_key, showPopup, submitting, loadFailed,
     load, check, total_tx, get_type, handleSubmit, hideFun, getPassword,
   }
 }
