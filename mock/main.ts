@@ -5,7 +5,7 @@ import type { MockMode } from './handlers/types'
 /**
  * Starts the mock server: MOCK_PORT (3300), MOCK_HOST (127.0.0.1), MOCK_MODE ("dev" or "test"),
  * MOCK_PUBLIC_ORIGIN, MOCK_MIN_GOODS (a catalogue of at least that many goods), MOCK_CHAT_PORT (the
- * customer-service socket, MOCK_PORT + 1).
+ * customer-service socket, MOCK_PORT + 1), MOCK_PICTURES ("png": raster placeholder pictures).
  */
 const port = Number(process.env.MOCK_PORT ?? DEFAULT_PORT)
 const host = process.env.MOCK_HOST ?? '127.0.0.1'

@@ -23,7 +23,18 @@ describe('placeholder pictures', () => {
     expect(response.body).not.toContain('<a>')
   })
 
-  it.each(['/img/poster/p1.svg', '/img/goods/g1.png', '/img/goods/..%2Fg1.svg'])('answers 404 for %s', async (url) => {
+  it('draws a raster picture of the kind\'s size for a .png address, the same for the same seed', async () => {
+    const first = await app.inject({ url: '/img/goods/g1-1.png' })
+    expect(first.statusCode).toBe(200)
+    expect(first.headers['content-type']).toBe('image/png')
+    const png = first.rawPayload
+    expect([...png.subarray(1, 4)].map((byte) => String.fromCharCode(byte)).join('')).toBe('PNG')
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([600, 600])
+    expect((await app.inject({ url: '/img/goods/g1-1.png' })).rawPayload.equals(png)).toBe(true)
+    expect((await app.inject({ url: '/img/goods/g2-1.png' })).rawPayload.equals(png)).toBe(false)
+  })
+
+  it.each(['/img/poster/p1.svg', '/img/goods/g1.gif', '/img/poster/p1.png', '/img/goods/..%2Fg1.svg'])('answers 404 for %s', async (url) => {
     expect((await app.inject({ url })).statusCode).toBe(404)
   })
 })

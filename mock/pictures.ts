@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { encodePng } from './png'
 
 /** Placeholder pictures drawn by the server itself: this machine has no picture host to point at. */
 const PICTURE_SIZES = {
@@ -13,12 +14,18 @@ const PICTURE_SIZES = {
 
 export type PictureKind = keyof typeof PICTURE_SIZES
 
-const SEED_PATTERN = /^([a-z0-9-]{1,40})\.svg$/
+const SEED_PATTERN = /^([a-z0-9-]{1,40})\.(svg|png)$/
 const LABEL_MAX_LENGTH = 6
+
+/**
+ * MOCK_PICTURES "png": placeholders are raster pictures, as production pictures are, without their
+ * label (the benchmark measures with them); else labelled SVG pictures.
+ */
+const FORMAT = process.env.MOCK_PICTURES === 'png' ? 'png' : 'svg'
 
 /** The absolute address of a placeholder; the same kind, seed and label always draw the same picture. */
 export function pictureUrl(origin: string, kind: PictureKind, seed: string, label: string): string {
-  return `${origin}/img/${kind}/${seed}.svg?label=${encodeURIComponent(label)}`
+  return `${origin}/img/${kind}/${seed}.${FORMAT}?label=${encodeURIComponent(label)}`
 }
 
 function hueOf(text: string): number {
@@ -45,6 +52,53 @@ export function drawPicture(kind: PictureKind, seed: string, label: string): str
 </svg>`
 }
 
+/** HSL (degrees, 0-1, 0-1) to RGB 0-255. */
+function hslToRgb(hue: number, saturation: number, lightness: number): [number, number, number] {
+  const a = saturation * Math.min(lightness, 1 - lightness)
+  const channel = (n: number) => {
+    const k = (n + hue / 30) % 12
+    return Math.round(255 * (lightness - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+  }
+  return [channel(0), channel(8), channel(4)]
+}
+
+/** The SVG picture's gradient and ring as a PNG, without the label. */
+export function drawRasterPicture(kind: PictureKind, seed: string): Buffer {
+  const [width, height] = PICTURE_SIZES[kind]
+  const hue = hueOf(`${kind}/${seed}`)
+  const from = hslToRgb(hue, 0.7, 0.66)
+  const to = hslToRgb((hue + 40) % 360, 0.65, 0.46)
+  const round = kind === 'avatar' || kind === 'logo' ? width / 2 : Math.round(width * 0.03)
+  const ring = { x: width * 0.85, y: height * 0.15, r: Math.min(width, height) * 0.3 }
+  const outside = (x: number, y: number) => {
+    const dx = Math.max(round - x, x - (width - 1 - round), 0)
+    const dy = Math.max(round - y, y - (height - 1 - round), 0)
+    return dx * dx + dy * dy > round * round
+  }
+  return encodePng(width, height, (x, y, out, at) => {
+    // left transparent outside the rounded corners
+    if (outside(x, y)) return
+    const t = (x / width + y / height) / 2
+    const light = (x - ring.x) ** 2 + (y - ring.y) ** 2 <= ring.r ** 2 ? 0.12 : 0
+    for (let i = 0; i < 3; i++) out[at + i] = Math.round((from[i] + (to[i] - from[i]) * t) * (1 - light) + 255 * light)
+    out[at + 3] = 255
+  })
+}
+
+const rasterCache = new Map<string, Buffer>()
+const RASTER_CACHE_SIZE = 2000
+
+function rasterPicture(kind: PictureKind, seed: string): Buffer {
+  const key = `${kind}/${seed}`
+  let picture = rasterCache.get(key)
+  if (!picture) {
+    picture = drawRasterPicture(kind, seed)
+    if (rasterCache.size >= RASTER_CACHE_SIZE) rasterCache.delete(rasterCache.keys().next().value!)
+    rasterCache.set(key, picture)
+  }
+  return picture
+}
+
 const isPictureKind = (kind: string): kind is PictureKind => Object.hasOwn(PICTURE_SIZES, kind)
 
 export function registerPictureRoutes(app: FastifyInstance): void {
@@ -52,8 +106,9 @@ export function registerPictureRoutes(app: FastifyInstance): void {
     '/img/:kind/:file',
     async (request, reply) => {
       const { kind, file } = request.params
-      const seed = SEED_PATTERN.exec(file)?.[1]
+      const [, seed, format] = SEED_PATTERN.exec(file) ?? []
       if (!isPictureKind(kind) || !seed) return reply.code(404).send()
+      if (format === 'png') return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(rasterPicture(kind, seed))
       const label = typeof request.query.label === 'string' ? request.query.label : ''
       return reply
         .type('image/svg+xml; charset=utf-8')

@@ -19,7 +19,10 @@ const CARD = '.ky-goods-block'
 const HOME = '/pages/tab/home/shopindex/index'
 const DETAIL = '/pages/goods/goodsdetail/goods-detail/index'
 const STREAM_PAGES = 40
-/** The seeded catalogue fills about 22 stream pages; the benchmark's mock offers enough goods for 60. */
+/**
+ * The seeded catalogue fills about 22 stream pages; the benchmark's mock offers enough goods for 60,
+ * with raster pictures as production has (the mock's labelled SVG pictures are far slower to paint).
+ */
 const BENCH_GOODS = 900
 
 // Lighthouse's mobile profile: 4x CPU slowdown, 150 ms round trip, 1.6 Mbps down, 750 Kbps up.
@@ -244,7 +247,7 @@ async function main() {
   // the app's API base is the mock host and "/api" joined as they stand
   writeFileSync(join(OUT_DIR, 'floor.html'), floorPage(`http://127.0.0.1:${MOCK_PORT}//api`))
   const servers = [
-    start('npx', ['tsx', 'mock/main.ts'], { MOCK_PORT: String(MOCK_PORT), MOCK_MODE: 'dev', MOCK_MIN_GOODS: String(BENCH_GOODS) }),
+    start('npx', ['tsx', 'mock/main.ts'], { MOCK_PORT: String(MOCK_PORT), MOCK_MODE: 'dev', MOCK_MIN_GOODS: String(BENCH_GOODS), MOCK_PICTURES: 'png' }),
     start('npx', ['vite', 'preview', '--bypass-lock', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1'], {}),
   ]
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'] })
@@ -281,7 +284,8 @@ async function main() {
       [`cards after ${STREAM_PAGES} stream pages`, String(of(streams, 'cards')), '', ''],
       [`from the bottom to the first new card, at ${STREAM_PAGES} pages`, ms(of(streams, 'newCard')), '', '< 1000 ms'],
       ['script time to append one stream page', ms(of(streams, 'script')), '', ''],
-      ['longest task while appending', ms(of(streams, 'longTask')), '', '≤ 50 ms'],
+      // the browser reports long tasks only, those of 50 ms or more
+      ['longest task while appending', of(streams, 'longTask') > 0 ? ms(of(streams, 'longTask')) : 'none ≥ 50 ms', '', '≤ 50 ms'],
       [`JS heap after the stream pages`, `${of(streams, 'heap').toFixed(1)} MB`, '', '< 60 MB'],
     ]
     const loads = (values) => values.map((value) => value.toFixed(2)).join(' ')
