@@ -1,18 +1,10 @@
 /** What the after-sale tests arrange: the shop's decisions, the courier's traces, pictures to choose. */
-import { expect, request, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { topPage } from '../support/app'
-import { MOCK_ORIGIN } from '../support/mock'
+import { call, MOCK_ORIGIN } from '../support/mock'
 import { callApi, GOODS, orders } from '../orders/fixtures'
 
-async function control(path: string, body: object): Promise<void> {
-  const context = await request.newContext({ baseURL: MOCK_ORIGIN })
-  try {
-    const response = await context.post(path, { data: body })
-    if (!response.ok()) throw new Error(`${path}: ${response.status()} ${await response.text()}`)
-  } finally {
-    await context.dispose()
-  }
-}
+const control = (path: string, body: object) => call('POST', path, body)
 
 export const afterSale = {
   decide: (id: number, to: 'agree' | 'reject' | 'received' | 'refund', reason?: string) => control('/__mock/after-sale/decide', { id, to, reason }),

@@ -137,7 +137,7 @@ test.describe('return road', () => {
     await cards.last().scrollIntoViewIfNeeded()
     await topPage(page).evaluate((element) => element.scrollTo(0, element.scrollHeight))
     await expect(cards).toHaveCount(14)
-    const states = await cards.locator('.list-card__status').allTextContents()
+    const states = await cards.locator('[data-test=card-status]').allTextContents()
     for (const state of ['仅退款 售后中', '仅退款 申请驳回', '退货退款 待寄回商品', '退货退款 待商家收货', '退货退款 商家确认收货', '退货退款 退款成功', '仅退款 售后取消']) {
       expect(states).toContain(state)
     }

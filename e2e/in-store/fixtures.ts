@@ -1,8 +1,8 @@
 /** What the in-store tests arrange: the seeded orders by status, write-offs and refund decisions as the shop makes them. */
-import { expect, request, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import type { InStoreOrderPage, InStoreOrderRow } from '../../src/types/in-store'
 import { topPage } from '../support/app'
-import { MOCK_ORIGIN } from '../support/mock'
+import { call } from '../support/mock'
 import { callApi } from '../orders/fixtures'
 
 export const LIST = '/pages/shop-to/shop-order/index'
@@ -11,15 +11,7 @@ export const CODES = '/pages/shop-to/vouchers-code/index'
 /** 禾味小馆 (owner 107) stands at 22.5174 N, 113.9356 E. */
 export const BISTRO = { latitude: 22.5174, longitude: 113.9356 }
 
-async function control(path: string, body: object): Promise<void> {
-  const context = await request.newContext({ baseURL: MOCK_ORIGIN })
-  try {
-    const response = await context.post(path, { data: body })
-    if (!response.ok()) throw new Error(`${path}: ${response.status()} ${await response.text()}`)
-  } finally {
-    await context.dispose()
-  }
-}
+const control = (path: string, body: object) => call('POST', path, body)
 
 export const shop = {
   writeOff: (orderSn: string, count?: number) => control('/__mock/instore/write-off', { order_sn: orderSn, count }),

@@ -1,17 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiUrls } from '../../src/shell/api-urls'
 import type { InStoreOrder, InStoreOrderRow } from '../../src/types/in-store'
-import { DEMO_PAY_PASSWORD } from '../../mock/seed/credentials'
 import { expectTop, openRoute, topPage } from '../support/app'
-import { typePayPassword } from '../support/keypad'
+import { CASHIER, payByBalanceAndViewOrders } from '../support/cashier'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
 import { GOODS, orders } from '../orders/fixtures'
 import { allRows, BISTRO, card, detailOf, expectNoIndicator, LIST, seeded, toast } from './fixtures'
 
 const RESULTS = process.env.E2E_RESULTS_DIR ?? 'test-results'
-const CASHIER = '/pages/order/order-process/pay-order/index'
-const RESULT = '/pages/order/order-process/pay-success/index'
 const PLAIN_GOODS = '/pages/goods/goodsdetail/goods-detail/index'
 
 const head = (page: Page) => topPage(page).locator('[data-test=status-head]')
@@ -271,11 +268,7 @@ test.describe('in-store order detail: failures and actions', () => {
     await topPage(page).locator('[data-test=continue-pay]').click()
     await expectTop(page, CASHIER)
     expect(new URL(page.url().replace('#', '')).searchParams.get('goods_buy_type')).toBe('1')
-    await topPage(page).locator('[data-test=way-balance]').click()
-    await topPage(page).locator('[data-test=pay]').click()
-    await typePayPassword(page, DEMO_PAY_PASSWORD)
-    await expectTop(page, RESULT)
-    await topPage(page).locator('[data-test=view-orders]').click()
+    await payByBalanceAndViewOrders(page)
     await expectTop(page, LIST)
     await expect(card(page, orderSn).locator('[data-test=card-status]')).toHaveText('待消费')
     await expect(card(page, orderSn).locator('[data-button]')).toHaveText(['查看券码', '再来一单'])

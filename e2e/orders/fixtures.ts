@@ -2,18 +2,9 @@
 import { request } from '@playwright/test'
 import { apiUrls, type ApiName } from '../../src/shell/api-urls'
 import type { ApiEnvelope } from '../../src/types/api'
-import { MOCK_ORIGIN } from '../support/mock'
+import { call, MOCK_ORIGIN } from '../support/mock'
 
-async function control<T>(path: string, body: object): Promise<T> {
-  const context = await request.newContext({ baseURL: MOCK_ORIGIN })
-  try {
-    const response = await context.post(path, { data: body })
-    if (!response.ok()) throw new Error(`${path}: ${response.status()} ${await response.text()}`)
-    return (await response.json()) as T
-  } finally {
-    await context.dispose()
-  }
-}
+const control = <T>(path: string, body: object) => call<T>('POST', path, body)
 
 /** An endpoint called as the signed-in app calls it. */
 export async function callApi<T = unknown>(token: string, name: ApiName, fields: Record<string, string | number> = {}): Promise<ApiEnvelope<T>> {

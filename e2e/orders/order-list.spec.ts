@@ -1,15 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, topPage, openRoute } from '../support/app'
-import { typePayPassword } from '../support/keypad'
+import { CASHIER, payByBalanceAndViewOrders } from '../support/cashier'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
-import { DEMO_PAY_PASSWORD } from '../../mock/seed/credentials'
 import { GOODS, GROUP_BUY, orders, PRESALE_OPEN } from './fixtures'
 
 const LIST = '/pages/order/order-list/all-order/index'
 const DETAIL = '/pages/order/orderdetail/order-detail/index'
-const CASHIER = '/pages/order/order-process/pay-order/index'
-const RESULT = '/pages/order/order-process/pay-success/index'
 const SHOP = '/pages/goods/shop/shop/index'
 const RESULTS = process.env.E2E_RESULTS_DIR ?? 'test-results'
 
@@ -152,11 +149,7 @@ test.describe('order list', () => {
     await card(page, unpaid).locator('[data-button=pay]').click()
     await expectTop(page, CASHIER)
     expect(new URL(page.url().replace('#', '')).searchParams.get('goods_buy_type')).toBe('0')
-    await topPage(page).locator('[data-test=way-balance]').click()
-    await topPage(page).locator('[data-test=pay]').click()
-    await typePayPassword(page, DEMO_PAY_PASSWORD)
-    await expectTop(page, RESULT)
-    await topPage(page).locator('[data-test=view-orders]').click()
+    await payByBalanceAndViewOrders(page)
     await expectTop(page, LIST)
     await expect(card(page, unpaid).locator('[data-test=card-status]')).toHaveText('待发货')
   })

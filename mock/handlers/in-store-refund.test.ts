@@ -1,43 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import type { ApiName } from '../../src/shell/api-urls'
-import type { ApiEnvelope } from '../../src/types/api'
+import { describe, expect, it } from 'vitest'
 import type { InStoreOrder } from '../../src/types/in-store'
-import { createMockServer } from '../server'
-import { callApi, envelopeOf } from '../testing'
-import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_PAY_PASSWORD, MEMBER_MOBILE } from '../seed/credentials'
+import { MEMBER_MOBILE } from '../seed/credentials'
+import { AFTERNOON_TEA, CABLE, inStoreServer } from './in-store-testing'
 
-const AFTERNOON_TEA = 301 // ¥69.00 a code
-const CABLE = 24
-
-let app: FastifyInstance
-let token: string
-
-async function signIn(mobile: string): Promise<string> {
-  const answer = envelopeOf(await callApi(app, 'postloginByAccount', { mobile, password: DEMO_PASSWORD, clientId: '', appSystem: '2' }))
-  return (answer.data as { userinfo: { token: string } }).userinfo.token
-}
-
-beforeEach(async () => {
-  app = createMockServer({ mode: 'test' })
-  await app.ready()
-  token = await signIn(DEMO_MOBILE)
-})
-afterEach(() => app.close())
-
-const api = <T>(name: ApiName, fields: Record<string, string> = {}, as = token) =>
-  callApi(app, name, fields, { token: as }).then((answer) => envelopeOf(answer) as ApiEnvelope<T>)
-const control = (url: string, payload: object) => app.inject({ method: 'POST', url, payload })
+const { signIn, api, control, buy } = inStoreServer()
 const detail = (orderSn: string) => api<InStoreOrder>('postOrderDetails', { order_sn: orderSn, user_type: '0' }).then((answer) => answer.data!)
-
-/** An order of `num` codes bought now, paid from the balance when `pay`. */
-async function buy(goodsId = AFTERNOON_TEA, num = 3, pay = true): Promise<string> {
-  const answer = await control('/__mock/orders/place', { goods_id: goodsId, num })
-  const orderSn = (answer.json() as { order_sn: string }).order_sn
-  if (pay) expect((await api('balancepayOrder', { order_sn: orderSn, pay_password: DEMO_PAY_PASSWORD })).code).toBe(1)
-  return orderSn
-}
 
 /** The request the after-sale page sends for the order's goods (its goods_money and num are the client's). */
 async function refundRequest(orderSn: string, fields: Record<string, string> = {}): Promise<Record<string, string>> {
@@ -57,7 +25,7 @@ async function refundRequest(orderSn: string, fields: Record<string, string> = {
 
 describe('in-store refund request', () => {
   it('asks the refund of the unused codes: the order reads refunding, awaiting the shop', async () => {
-    const orderSn = await buy()
+    const orderSn = await buy(AFTERNOON_TEA, 3)
     await control('/__mock/instore/write-off', { order_sn: orderSn, count: 1 })
     const answer = await api<{ id: number }>('postOrderSubmit', await refundRequest(orderSn))
     expect(answer).toMatchObject({ code: 1, msg: '提交成功' })
@@ -90,7 +58,7 @@ describe('in-store refund request', () => {
     ['a picture that is not an upload', (sn) => refundRequest(sn, { refund_picture: 'https://elsewhere.example/a.png' }), '图片地址有误'],
     ['an unknown order', (sn) => refundRequest(sn, { order_sn: `${sn}9` }), '订单不存在'],
   ])('refuses %s and leaves the order as it was', async (_what, fields, msg) => {
-    const orderSn = await buy()
+    const orderSn = await buy(AFTERNOON_TEA, 3)
     const before = await detail(orderSn)
     expect(await api('postOrderSubmit', await fields(orderSn))).toMatchObject({ code: 0, msg })
     expect(await detail(orderSn)).toEqual(before)
@@ -104,7 +72,7 @@ describe('in-store refund request', () => {
     expect((await api('postOrderSubmit', await refundRequest(used))).msg).toBe('当前订单不可申请退款')
     expect((await detail(used)).status).toBe(3)
 
-    const mine = await buy()
+    const mine = await buy(AFTERNOON_TEA, 3)
     const member = await signIn(MEMBER_MOBILE)
     expect((await api('postOrderSubmit', await refundRequest(mine), member)).msg).toBe('订单不存在')
     const mall = await buy(CABLE, 1)

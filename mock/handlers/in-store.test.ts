@@ -1,48 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import type { ApiName } from '../../src/shell/api-urls'
+import { describe, expect, it } from 'vitest'
 import type { RefundAmount } from '../../src/types/after-sale'
 import type { InStoreOrder, InStoreOrderPage, VoucherCodeList } from '../../src/types/in-store'
-import type { ApiEnvelope } from '../../src/types/api'
-import { createMockServer } from '../server'
-import { callApi, envelopeOf } from '../testing'
-import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_PAY_PASSWORD, MEMBER_MOBILE } from '../seed/credentials'
+import { MEMBER_MOBILE } from '../seed/credentials'
 import { greatCircleKm } from './in-store'
+import { AFTERNOON_TEA, CABLE, inStoreServer } from './in-store-testing'
 
-const AFTERNOON_TEA = 301 // ¥69.00, 90 days
 const DESSERT = 302 // ¥89.00, 30 days, no rules text
 const BISTRO_OWNER = 107 // 22.5174 N, 113.9356 E
-const CABLE = 24
 
-let app: FastifyInstance
-let token: string
-
-async function signIn(mobile: string): Promise<string> {
-  const answer = envelopeOf(await callApi(app, 'postloginByAccount', { mobile, password: DEMO_PASSWORD, clientId: '', appSystem: '2' }))
-  return (answer.data as { userinfo: { token: string } }).userinfo.token
-}
-
-beforeEach(async () => {
-  app = createMockServer({ mode: 'test' })
-  await app.ready()
-  token = await signIn(DEMO_MOBILE)
-})
-afterEach(() => app.close())
-
-const api = <T>(name: ApiName, fields: Record<string, string> = {}, as = token) =>
-  callApi(app, name, fields, { token: as }).then((answer) => envelopeOf(answer) as ApiEnvelope<T>)
-const control = (url: string, payload: object) => app.inject({ method: 'POST', url, payload })
+const server = inStoreServer()
+const { signIn, api, control, buy } = server
 const list = (fields: Record<string, string> = {}) => api<InStoreOrderPage>('postVerificationList', { type: '', keywords: '', page: '1', list_rows: '10', ...fields })
-const detail = (orderSn: string, as = token) => api<InStoreOrder>('postOrderDetails', { order_sn: orderSn, user_type: '0' }, as)
-
-/** An in-store order bought now, paid from the balance when `pay`. */
-async function buy(goodsId = AFTERNOON_TEA, num = 2, pay = true): Promise<string> {
-  const answer = await control('/__mock/orders/place', { goods_id: goodsId, num })
-  const orderSn = (answer.json() as { order_sn: string }).order_sn
-  if (pay) expect((await api('balancepayOrder', { order_sn: orderSn, pay_password: DEMO_PAY_PASSWORD })).code).toBe(1)
-  return orderSn
-}
+const detail = (orderSn: string, as?: string) => api<InStoreOrder>('postOrderDetails', { order_sn: orderSn, user_type: '0' }, as)
 
 async function allRows(fields: Record<string, string> = {}) {
   const first = (await list(fields)).data!
@@ -110,10 +80,10 @@ describe('paying and using an in-store order', () => {
     expect(order.order_goods_info!.validity_time_end).toBe(expected)
     expect(order.qrcode).toMatch(/\/qr\/[0-9a-f]{32}\.png$/)
     for (const secret of [orderSn, ...codes]) expect(order.qrcode).not.toContain(secret)
-    const picture = await app.inject({ method: 'GET', url: new URL(order.qrcode).pathname })
+    const picture = await server.app().inject({ method: 'GET', url: new URL(order.qrcode).pathname })
     expect(picture.headers['content-type']).toBe('image/png')
     expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG')
-    expect((await app.inject({ method: 'GET', url: '/qr/0123456789abcdef0123456789abcdef.png' })).statusCode).toBe(404)
+    expect((await server.app().inject({ method: 'GET', url: '/qr/0123456789abcdef0123456789abcdef.png' })).statusCode).toBe(404)
   })
 
   it('gives the code page only for paid orders, and a written-off code shows as used', async () => {

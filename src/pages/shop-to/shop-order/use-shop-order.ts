@@ -1,13 +1,13 @@
 /** The in-store order list: tabs, search words, pages, ticking payment lines and the card actions. */
 import { onBeforeUnmount, reactive, ref } from 'vue'
-import { onLoad, onReachBottom, onShow, onUnload } from '@/platform/page-stack'
-import { $off, $on } from '@/platform/events'
+import { onLoad, onReachBottom } from '@/platform/page-stack'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import type { RefundAmount } from '@/types/after-sale'
 import type { InStoreListType, InStoreOrderPage, InStoreOrderRow } from '@/types/in-store'
 import { useCancelReasons } from '../../order/use-cancel-reasons'
 import { deleteOrder, seeLogistics } from '../../order/use-order-actions'
+import { useReloadOnReturn } from '../../order/use-reload-on-return'
 import { buyAgain, evaluateInStore, loadRefundAmount, openCodes, openInStoreDetail, payInStore } from '../in-store-actions'
 import { clockText, type CardButton } from '../in-store-rules'
 
@@ -40,7 +40,6 @@ export function useShopOrder() {
   const refund = ref<RefundAmount>({ surplus_money: '', shop_price: '', num: 0 })
   let pageNumber = 1
   let loadSeq = 0
-  let shown = false
   let cancellingSn = ''
   const busy = reactive({ cancel: false, delete: false, refund: false })
 
@@ -148,14 +147,9 @@ export function useShopOrder() {
   onLoad(() => {
     selectTab(0)
     void cancelReasons.loadReasons()
-    $on('onPageUpdata', reload)
   })
   // back from the detail, the cashier or the evaluation: what changed there shows here
-  onShow(() => {
-    if (shown) reload()
-    shown = true
-  })
-  onUnload(() => $off('onPageUpdata', reload))
+  useReloadOnReturn(reload)
   onReachBottom(() => {
     if (status.value !== 'more' || loadFailed.value) return
     pageNumber += 1
