@@ -2,13 +2,13 @@ import { expect, test, type Page } from '@playwright/test'
 import { apiUrls } from '../../src/shell/api-urls'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'
+import { notice } from '../support/notice'
 import { signIn, signOut } from '../support/session'
 import { findGoods } from '../goods/fixtures'
 import { CHAT, chat, chatMock, DEMO_USER, expectIdentified, sentMessages, SHOP_AGENT, SHOP_PARTNER, typeAndSend } from './chat-mock'
 
 const DETAIL = '/pages/goods/goodsdetail/goods-detail/index'
 const SIGN_IN = '/pages/user/login/login-password/index'
-const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true })
 const chatOf = (query = `partner_id=${SHOP_PARTNER}&kid=${SHOP_AGENT}`) => `${CHAT}?${query}`
 
 test.beforeEach(() => mock.reset())
@@ -162,7 +162,7 @@ test.describe('the connection', () => {
     await signIn(page)
     await chatMock.attempts({ reject: 2 })
     await openRoute(page, chatOf())
-    await expect(toast(page)).toHaveText('客服连接失败，请稍后再试')
+    await expect(notice(page, '客服连接失败，请稍后再试')).toBeVisible()
     expect((await mock.requests('postChatTicket')).count).toBe(2)
   })
 
@@ -213,7 +213,7 @@ test.describe('the shop and the agent', () => {
     await mock.fault({ name: 'get_shop_info', code: 0, msg: '店铺不存在' })
     await signIn(page)
     await openRoute(page, chatOf(`partner_id=${SHOP_PARTNER}&kid=${SHOP_AGENT}`))
-    await expect(toast(page)).toHaveText('店铺不存在')
+    await expect(notice(page, '店铺不存在')).toBeVisible()
     await expect.poll(async () => (await mock.requests('getMsgList')).requests[0]?.fields.kefu_id).toBe(String(SHOP_AGENT))
     await expect(chat(page).title).toHaveText('')
   })
@@ -229,7 +229,7 @@ test.describe('the shop and the agent', () => {
     await chatMock.shop({ contacts_phone: '' })
     await openChat(page)
     await chat(page).call.click()
-    await expect(toast(page)).toHaveText('商家没有留下客服电话')
+    await expect(notice(page, '商家没有留下客服电话')).toBeVisible()
   })
 
   test('an agent’s card of goods kind 5 opens the plain goods detail', async ({ page }) => {
@@ -274,7 +274,7 @@ test.describe('pictures', () => {
       await openChat(page)
       await mock.fault({ path: '/v1/5d5fa8984f0c2', ...fault })
       await choosePicture(page)
-      await expect(toast(page)).toHaveText('图片上传失败，请稍后再试.')
+      await expect(notice(page, '图片上传失败，请稍后再试.')).toBeVisible()
       expect(await sentMessages()).toEqual([])
       await expect(page.locator('.van-toast--loading')).toBeHidden()
     })
@@ -294,7 +294,7 @@ test.describe('signed out and failures', () => {
   test('the shop request failing over HTTP shows the client’s notice and the chat still works', async ({ page }) => {
     await mock.fault({ name: 'get_shop_info', status: 500 })
     await openChat(page)
-    await expect(toast(page)).toBeVisible()
+    await expect(notice(page, '服务器错误(500)')).toBeVisible()
     await typeAndSend(page, '还能发')
     await expect.poll(async () => (await sentMessages()).map((data) => data.content)).toEqual(['还能发'])
   })

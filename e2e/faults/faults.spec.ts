@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, openRoute, topPage, touchDrag } from '../support/app'
 import { mock, type FaultPlan } from '../support/mock'
+import { NEED_LOGIN_PAGES } from '../../src/config/build'
 import { appRoutes } from './app-routes'
 import { faultRoutes, routesAwaitingRow, routesWithoutRequest, type FaultRoute } from './routes'
 
@@ -86,7 +87,8 @@ for (const row of faultRoutes) {
         if (how !== 'none') await row.loaded(page)
       })
     }
-    if (row.shopper)
+    // a page the sign-in guard keeps for a shopper needs one, whether or not its row says so
+    if (row.shopper || NEED_LOGIN_PAGES.includes(row.route))
       test('HTTP 401', async ({ page }) => {
         const url = await row.open(page)
         await mock.fault({ name: row.first, times: 50, status: 401 })
