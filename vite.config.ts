@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vant-icon-font.ts'
-import { startPagePreload } from './build/start-page-preload.ts'
 import { earlyRequests } from './build/early-requests.ts'
 import { homeFirstRequests } from './src/pages/tab/home/shopindex/first-requests.ts'
 
@@ -12,7 +11,6 @@ export default defineConfig({
   plugins: [
     vue(),
     vantIconFont(),
-    startPagePreload('src/pages/tab/home/shopindex/index.vue'),
     earlyRequests({ page: '/pages/tab/home/shopindex/index', requests: homeFirstRequests }),
     // Vant and the kit are imported where a template uses them, so each page chunk carries only its own.
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),

@@ -1,10 +1,11 @@
-// What the home tab loads before it can draw: the entry, its static imports, the home page's
-// chunk with its static imports, and their CSS, read from the build manifest.
+// What the home tab loads before it can draw: the entry (which holds the home page), its static
+// imports and their CSS, read from the build manifest. Were the home page split into a chunk of its
+// own, that chunk and its static imports would count too.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-export const HOME_PAGE = 'src/pages/tab/home/shopindex/index.vue'
+const HOME_PAGE = 'src/pages/tab/home/shopindex/index.vue'
 
 export function firstLoadFiles(distDir) {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))

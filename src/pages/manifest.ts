@@ -12,10 +12,14 @@ type Loader = () => Promise<PageModule>
 export const HOME_PATH = '/pages/tab/home/shopindex/index'
 
 const areaRoutes = import.meta.glob<RouteMeta[]>(['./**/routes.ts', '!./dev/**'], { eager: true, import: 'routes' })
-// The start page's importer is in the entry. Every other page's importer (with the list of files
-// each one needs) sits in a chunk of its own, fetched on the first move away from the start page or
-// when the browser idles, so the first load does not grow with every page the app has.
-const startPageFile = import.meta.glob<PageModule>('./tab/home/shopindex/index.vue')
+// The start page is part of the entry: on a phone's connection each further file of the first load
+// costs a round trip more than its bytes. Every other page's importer (with the list of files each
+// one needs) sits in a chunk of its own, fetched on the first move away from the start page or when
+// the browser idles, so the first load does not grow with every page the app has.
+const startPageModules = import.meta.glob<PageModule>('./tab/home/shopindex/index.vue', { eager: true })
+const startPageFile = Object.fromEntries(
+  Object.entries(startPageModules).map(([file, module]): [string, Loader] => [file, () => Promise.resolve(module)]),
+)
 let otherPageFiles: Promise<Record<string, Loader>> | undefined
 const loadOtherPageFiles = () => (otherPageFiles ??= import('./page-files').then((module) => module.pageFiles))
 whenIdleAfterLoad(() => void loadOtherPageFiles())
