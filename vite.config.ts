@@ -8,6 +8,8 @@ import { earlyRequests } from './build/early-requests.ts'
 import { homeFirstRequests } from './src/pages/tab/home/shopindex/first-requests.ts'
 
 export default defineConfig({
+  // every component here is written with `setup`: Vue's support for the options style stays out of the build
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
     vantIconFont(),
