@@ -8,6 +8,8 @@ const PICTURE_SIZES = {
   backdrop: [750, 360],
   banner: [750, 320],
   advert: [750, 260],
+  /** the home advert slot's tall tile, beside two short ones */
+  'advert-tall': [360, 380],
   avatar: [200, 200],
   category: [200, 200],
 } as const satisfies Record<string, readonly [number, number]>

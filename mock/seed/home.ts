@@ -82,7 +82,7 @@ export function seedAdSlots(origin: string): Record<string, Advert[]> {
       { id: 4, name: '领券满减 全场通用', thumb: pictureUrl(origin, 'banner', 'home-4', '领券狂欢'), href: '/pages/user/coupon/get_coupon/index', link_type: 0, color: '#8E5CF7' },
     ],
     [AdSlot.homeAdvert]: [
-      { id: 11, name: '热搜榜单', thumb: pictureUrl(origin, 'advert', 'ad-home-1', '热搜榜单'), href: '/pages/index/search/hot-list/index', link_type: 0 },
+      { id: 11, name: '热搜榜单', thumb: pictureUrl(origin, 'advert-tall', 'ad-home-1', '热搜榜单'), href: '/pages/index/search/hot-list/index', link_type: 0 },
       { id: 12, name: '数码好物', thumb: pictureUrl(origin, 'advert', 'ad-home-2', '数码好物'), href: goodsDetail(34), link_type: 1 },
       { id: 13, name: '鲜茶上新', thumb: pictureUrl(origin, 'advert', 'ad-home-3', '春茶上新'), href: goodsDetail(173), link_type: 1 },
     ],
