@@ -1,10 +1,11 @@
 /**
- * The route manifest: every page with its title and options, each page loaded lazily in a
- * chunk of its own. Each page area lists its routes in its own `routes.ts`.
+ * The route manifest: every page with its title and options, each page but the start page loaded
+ * lazily in a chunk of its own. Each page area lists its routes in its own `routes.ts`.
  */
 import type { Component } from 'vue'
 import type { RouteMeta, RouteRecord } from '@/platform/page-stack'
 import { whenIdleAfterLoad } from '@/platform/idle'
+import StartPage from './tab/home/shopindex/index.vue'
 
 type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
@@ -16,10 +17,7 @@ const areaRoutes = import.meta.glob<RouteMeta[]>(['./**/routes.ts', '!./dev/**']
 // costs a round trip more than its bytes. Every other page's importer (with the list of files each
 // one needs) sits in a chunk of its own, fetched on the first move away from the start page or when
 // the browser idles, so the first load does not grow with every page the app has.
-const startPageModules = import.meta.glob<PageModule>('./tab/home/shopindex/index.vue', { eager: true })
-const startPageFile = Object.fromEntries(
-  Object.entries(startPageModules).map(([file, module]): [string, Loader] => [file, () => Promise.resolve(module)]),
-)
+const startPageFile: Record<string, Loader> = { './tab/home/shopindex/index.vue': () => Promise.resolve({ default: StartPage }) }
 let otherPageFiles: Promise<Record<string, Loader>> | undefined
 const loadOtherPageFiles = () => (otherPageFiles ??= import('./page-files').then((module) => module.pageFiles))
 whenIdleAfterLoad(() => void loadOtherPageFiles())
