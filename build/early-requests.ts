@@ -35,6 +35,7 @@ export function earlyRequests(plan: EarlyRequestPlan): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
+        // a server on the app's own origin ("/") is known only in the browser: its addresses start with "/"
         const config = buildConfig(settings, '')
         const requests = plan.requests(config.PAGE_SIZE).map(({ url, fields, picture }) => ({ url: config.API_BASE_URL + url, body: encodeForm(fields), picture: !!picture }))
         // right after the character set, before the stylesheet and the entry
@@ -49,7 +50,7 @@ function inlineScript(requests: Array<{ url: string; body: string; picture: bool
   // only when the address opens that page, and with the kept token as the client would send it
   return `(function(){var path=location.hash.slice(1).split('?')[0];if(path&&path!==${json(page)})return;
 var headers=${json(defaultConfig().header)};try{var token=JSON.parse(localStorage.getItem(${json(TOKEN_KEY)}));if(typeof token==='string'&&token)headers[${json(TOKEN_HEADER)}]=token}catch(e){}
-window.__earlyRequests=${json(requests)}.map(function(early){early.method='POST';early.headers=headers;
+window.__earlyRequests=${json(requests)}.map(function(early){if(early.url.charAt(0)==='/')early.url=location.origin+early.url;early.method='POST';early.headers=headers;
 early.answer=fetch(early.url,{method:'POST',headers:headers,body:early.body});early.answer.catch(function(){});
 if(early.picture)early.answer.then(function(answer){return answer.clone().json()}).then(function(envelope){var first=envelope&&Array.isArray(envelope.data)&&envelope.data[0];
 if(first&&typeof first.thumb==='string'&&/^https?:/.test(first.thumb))new Image().src=first.thumb}).catch(function(){});delete early.picture;return early})})()`

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { DEMO_MOBILE } from '../../mock/seed/credentials'
 import { TEST_SMS_CODE } from '../../mock/verify-codes'
 import { expectTop, openRoute, topPage } from '../support/app'

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { BOUND_WECHAT_ACCOUNT, NEW_WECHAT_ACCOUNT } from '../../src/platform/providers/wechat-simulated'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'

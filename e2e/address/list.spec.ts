@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../support/test'
 import { LOGIN_PAGE_URL } from '../../src/config/build'
 import { MEMBER_MOBILE } from '../../mock/seed/credentials'
 import { expectTop, topPage, openRoute } from '../support/app'

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { expect, test, type Page, type Route } from '../support/test'
 import type { GoodsRecord } from '../../mock/records'
 import { apiUrls } from '../../src/shell/api-urls'
 import type { CartGroup, CartItem } from '../../src/types/cart'

@@ -1,4 +1,4 @@
-import { expect, request, test, type Page } from '@playwright/test'
+import { expect, request, test, type Page } from '../support/test'
 import { MEMBER_MOBILE } from '../../mock/seed/credentials'
 import type { CouponRecord, HeldCouponRecord } from '../../mock/records'
 import { DEMO_USER_ID } from '../../mock/seed/users'

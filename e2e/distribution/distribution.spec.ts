@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '../support/test'
 import type { DistributionPage, DistributionSummary, IncomeRow, PromotionOrderRow } from '../../src/types/distribution'
 import { LOGIN, MY, callApi } from '../account/forms'
 import { expectTop, openRoute, topPage, touchDrag } from '../support/app'

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { expectTop, openRoute, topPage, touchDrag } from '../support/app'
 import { mock, type FaultPlan } from '../support/mock'
 import { NEED_LOGIN_PAGES } from '../../src/config/build'

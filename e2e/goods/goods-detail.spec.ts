@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { MEMBER_MOBILE } from '../../mock/seed/credentials'
 import type { GoodsRecord } from '../../mock/records'
 import { expectTop, topPage, openRoute } from '../support/app'

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { apiUrls } from '../../src/shell/api-urls'
 import type { InStoreOrder, InStoreOrderRow } from '../../src/types/in-store'
 import { expectTop, openRoute, topPage } from '../support/app'

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import type { InStoreOrder } from '../../src/types/in-store'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { TEST_SMS_CODE } from '../../mock/verify-codes'
 import { chooseVariant } from '../goods/fixtures'
 import { expectTop, openRoute, topPage } from '../support/app'

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../support/test'
 import { apiUrls } from '../../src/shell/api-urls'
 import type { FeedPage } from '../../src/types/feed'
 import type { GoodsCard } from '../../src/types/goods'

@@ -1,4 +1,4 @@
-import { expect, request, test, type Locator, type Page } from '@playwright/test'
+import { expect, request, test, type Locator, type Page } from '../support/test'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { mock, MOCK_ORIGIN } from '../support/mock'
 import { signIn } from '../support/session'

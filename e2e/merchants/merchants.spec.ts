@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '../support/test'
 import type { ShopFollowRecord, ShopRecord } from '../../mock/records'
 import { DEMO_USER_ID } from '../../mock/seed/users'
 import { expectTop, openRoute, topPage, touchDrag } from '../support/app'

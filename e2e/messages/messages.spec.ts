@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { apiUrls } from '../../src/shell/api-urls'
 import { DEMO_USER_ID } from '../../mock/seed/users'
 import { expectTop, openRoute, topPage } from '../support/app'

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../support/test'
 import { expectTop, openRoute, topPage, touchDrag } from '../support/app'
 
 const A = '/pages/dev/stack/page-a/index'

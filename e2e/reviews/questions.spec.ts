@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import type { GoodsRecord } from '../../mock/records'
 import { orders } from '../orders/fixtures'
 import { expectTop, openRoute, topPage } from '../support/app'

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../support/test'
 import { request } from '@playwright/test'
 import { expectTop, openRoute, topPage, touchDrag } from '../support/app'
 import { MOCK_ORIGIN, mock } from '../support/mock'

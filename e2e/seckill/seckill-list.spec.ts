@@ -1,4 +1,4 @@
-import { expect, request, test, type Page } from '@playwright/test'
+import { expect, request, test, type Page } from '../support/test'
 import type { SeckillGoodsRecord, SeckillSlotRecord } from '../../mock/records'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { MOCK_ORIGIN, mock } from '../support/mock'

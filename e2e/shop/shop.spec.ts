@@ -1,4 +1,4 @@
-import { expect, request, test, type Page } from '@playwright/test'
+import { expect, request, test, type Page } from '../support/test'
 import type { GoodsRecord, ShopFollowRecord, ShopRecord } from '../../mock/records'
 import { DEMO_USER_ID } from '../../mock/seed/users'
 import { expectTop, openRoute, topPage } from '../support/app'

@@ -1,7 +1,9 @@
 /** The mock server's test controls, as browser tests use them. */
 import { request } from '@playwright/test'
+import { workerPorts } from './ports'
 
-export const MOCK_ORIGIN = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 3311}`
+/** This worker's own mock server. */
+export const MOCK_ORIGIN = `http://127.0.0.1:${workerPorts().mock}`
 
 /** One call of a test control; the answer's JSON. */
 export async function call<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {

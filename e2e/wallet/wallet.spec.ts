@@ -1,5 +1,5 @@
 import { typePayPassword } from '../support/keypad'
-import { expect, request, test, type Page } from '@playwright/test'
+import { expect, request, test, type Page } from '../support/test'
 import { DEMO_PAY_PASSWORD, MEMBER_MOBILE } from '../../mock/seed/credentials'
 import type { BalanceChangeRecord, UserRecord, WithdrawalRecordRow } from '../../mock/records'
 import { expectTop, openRoute, topPage } from '../support/app'

@@ -53,10 +53,17 @@ export function platformTitle(systemPlatform: string): PlatformTitle {
   return systemPlatform === 'android' ? 'Android' : 'IOS'
 }
 
-/** A host setting: trimmed, with the closing "/" that every origin carries added when missing. */
-export function normaliseHost(value: string | undefined, fallback: string = DEFAULT_HOST): string {
+/** The host setting that names the origin the app itself is served from. */
+export const SAME_ORIGIN = '/'
+
+/**
+ * A host setting: trimmed, with the closing "/" that every origin carries added when missing;
+ * "/" is the origin the app is served from (`pageOrigin`), for a server behind the app's own address.
+ */
+export function normaliseHost(value: string | undefined, fallback: string = DEFAULT_HOST, pageOrigin = ''): string {
   const host = value?.trim()
   if (!host) return fallback
+  if (host === SAME_ORIGIN) return `${pageOrigin}/`
   return host.endsWith('/') ? host : `${host}/`
 }
 
@@ -74,11 +81,12 @@ export function parseSerial(value: string | undefined): string {
 }
 
 /**
- * The chat socket's address: a full "ws://" or "wss://" address as given, else "ws://" + host +
- * ":32331/"; it does not follow the origin.
+ * The chat socket's address: a full "ws://" or "wss://" address as given, a path ("/chat/") on the
+ * app's own origin, else "ws://" + host + ":32331/"; it does not follow the API's origin.
  */
-export function websocketUrl(host: string | undefined): string {
+export function websocketUrl(host: string | undefined, pageOrigin = ''): string {
   const name = host?.trim() || DEFAULT_WEBSOCKET_HOST
+  if (name.startsWith('/') && /^https?:\/\//i.test(pageOrigin)) return pageOrigin.replace(/^http/i, 'ws') + name
   return /^wss?:\/\/[^\s/]+/i.test(name) ? name : `ws://${name}:32331/`
 }
 
@@ -149,13 +157,14 @@ export const NEED_LOGIN_PAGES: readonly string[] = Object.freeze([
 ])
 
 /**
- * Every constant from the settings and the platform name. URLs are joined by plain
- * concatenation, so "https://h/" + "/api" keeps its two slashes (never `new URL`).
+ * Every constant from the settings, the platform name and the origin the app is served from
+ * (`location.origin`). URLs are joined by plain concatenation, so "https://h/" + "/api" keeps its
+ * two slashes (never `new URL`).
  */
-export function buildConfig(settings: BuildSettings, systemPlatform: string) {
-  const dev_host = normaliseHost(settings.VITE_DEV_HOST)
-  const mock_host = normaliseHost(settings.VITE_MOCK_HOST)
-  const product_host = normaliseHost(settings.VITE_PRODUCT_HOST)
+export function buildConfig(settings: BuildSettings, systemPlatform: string, pageOrigin = '') {
+  const dev_host = normaliseHost(settings.VITE_DEV_HOST, DEFAULT_HOST, pageOrigin)
+  const mock_host = normaliseHost(settings.VITE_MOCK_HOST, DEFAULT_HOST, pageOrigin)
+  const product_host = normaliseHost(settings.VITE_PRODUCT_HOST, DEFAULT_HOST, pageOrigin)
   const IS_DEV = parseIsDev(settings.VITE_IS_DEV)
   const origin = chooseOrigin(IS_DEV, { dev_host, mock_host, product_host })
   const LANGUAGES: readonly Language[] = Object.freeze([
@@ -173,7 +182,7 @@ export function buildConfig(settings: BuildSettings, systemPlatform: string) {
     product_host,
     IS_DEV,
     PAGE_SIZE: 15,
-    WEBSOCKET: websocketUrl(settings.VITE_WEBSOCKET),
+    WEBSOCKET: websocketUrl(settings.VITE_WEBSOCKET, pageOrigin),
     SHAREURL: origin + '/h5/#/',
     SERIAL: parseSerial(settings.VITE_SERIAL),
     BASE_URL: origin,

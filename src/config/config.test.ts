@@ -68,8 +68,15 @@ describe('buildConfig', () => {
     [' wss://chat.example/socket ', 'wss://chat.example/socket'],
     ['chat.example', 'ws://chat.example:32331/'],
     ['ws://', 'ws://ws://:32331/'],
+    ['/chat/', 'ws://app.example:8080/chat/'],
   ])('reads the chat socket setting %j as %s', (value, url) => {
-    expect(buildConfig({ VITE_WEBSOCKET: value }, 'ios').WEBSOCKET).toBe(url)
+    expect(buildConfig({ VITE_WEBSOCKET: value }, 'ios', 'http://app.example:8080').WEBSOCKET).toBe(url)
+  })
+
+  it('puts a server set as "/" on the origin the app is served from', () => {
+    const c = buildConfig({ VITE_IS_DEV: '2', VITE_MOCK_HOST: ' / ', VITE_WEBSOCKET: '/chat/' }, 'ios', 'https://app.example')
+    expect(c).toMatchObject({ mock_host: 'https://app.example/', API_BASE_URL: 'https://app.example//api', WEBSOCKET: 'wss://app.example/chat/' })
+    expect(c.product_host).toBe(DEFAULT_HOST)
   })
 
   it('gives the shipped defaults without settings', () => {

@@ -9,7 +9,11 @@ export type { AppConfig, BuildSettings, Hosts, Language, PlatformTitle, SystemCo
 export { chooseOrigin, platformTitle } from './build'
 
 // the platform's name needs only the user agent, not the layout-forcing rest of the system info
-const config = buildConfig(import.meta.env, platformFromUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent))
+const config = buildConfig(
+  import.meta.env,
+  platformFromUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent),
+  typeof location === 'undefined' ? '' : location.origin,
+)
 
 export const {
   dev_host,
