@@ -49,6 +49,9 @@ async function retry(page: Page, how: 'reload' | 'pull' | 'none'): Promise<void>
 const signInOffer = (page: Page) =>
   topPage(page).and(page.locator(`[data-route="${SIGN_IN}"]`)).or(topPage(page).getByText(/登录/).locator('visible=true')).first()
 
+// every case sets up its own state: the table's some 800 cases are spread over the workers
+test.describe.configure({ mode: 'parallel' })
+
 test.beforeEach(() => mock.reset())
 
 test('every route of the app is in the faults table', async () => {
