@@ -131,8 +131,10 @@ test.describe('cancellation request', () => {
   })
 
   test('in-store orders awaiting use or in refund block it, and the result page names each of them', async ({ page }) => {
-    const open = (await openInStore(token)).map((row) => row.order_sn)
-    expect(open.length).toBeGreaterThan(1)
+    const rows = await openInStore(token)
+    // the seed holds orders of both kinds
+    expect(new Set(rows.map((row) => row.status))).toEqual(new Set([1, 5]))
+    const open = rows.map((row) => row.order_sn)
     await toRiskPage(page)
     await confirmCancel(page)
     await expectTop(page, RESULT)
