@@ -57,6 +57,8 @@ interface PlaceBody {
   more_lines?: Array<{ goods_id: number; sku_id?: number; num?: number }>
   activity_id?: number
   address_id?: number
+  /** A platform coupon the user holds (its held id), taken off as the checkout would. */
+  coupon_id?: number
   /** Pays the new order from the balance. */
   pay?: boolean
 }
@@ -103,11 +105,12 @@ export function registerOrderControls(app: FastifyInstance, runtime: MockRuntime
         lines: [body, ...(body.more_lines ?? [])].map((line) => ({ goods_id: line.goods_id, sku_id: line.sku_id ?? 0, num: line.num ?? 1 })),
         activityId: body.activity_id ?? 0,
         addressId: body.address_id ?? 0,
-        couponId: 0,
+        couponId: body.coupon_id ?? 0,
         shopCoupons: {},
         useIntegral: false,
       })
       if (typeof calc === 'string') return refuse(reply, calc)
+      if (body.coupon_id && calc.platformHeldId !== body.coupon_id) return refuse(reply, 'the coupon does not apply')
       const orderSn = createOrders(state, user, calc, { remarks: {}, invoices: [], inviteCode: '' })
       if (body.pay) {
         const orders = payableOrders(state, user, orderSn, runtime.mode)

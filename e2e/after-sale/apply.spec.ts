@@ -2,8 +2,8 @@ import { expect, test, type Page } from '../support/test'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
-import { GOODS, orders } from '../orders/fixtures'
-import { APPLY, choosePictures, ORDER_DETAIL, ORDER_LIST, PHONE, PHONE_128, PHONE_256, pickWheel, STORED_PICTURE, toast, UPLOAD_PATH } from './fixtures'
+import { GOODS, orders, PLATFORM_COUPON_10 } from '../orders/fixtures'
+import { APPLY, choosePictures, DETAIL, ORDER_DETAIL, ORDER_LIST, PHONE, PHONE_128, PHONE_256, pickWheel, STORED_PICTURE, toast, UPLOAD_PATH } from './fixtures'
 
 const SHOTS = process.env.E2E_RESULTS_DIR ?? 'test-results'
 
@@ -160,6 +160,24 @@ test.describe('after-sale request', () => {
     expect(await sentRequests()).toEqual([expect.objectContaining({ goods_id: String(PHONE), sku_id: String(PHONE_256), goods_money: '1989.00' })])
     const { afterSales } = await mock.state<{ afterSales: Array<{ order_sn: string; sku_id: number; refund_money: string }> }>(['afterSales'])
     expect(afterSales.filter((record) => record.order_sn === orderSn)).toEqual([expect.objectContaining({ sku_id: PHONE_256, refund_money: '1989.00' })])
+  })
+
+  test('a line bought with a coupon shows what it was paid, which its after-sale detail then refunds', async ({ page }) => {
+    await signIn(page)
+    // ¥1689.00 and ¥1989.00 with ¥10.00 off the order: the second line's share of it is ¥5.41
+    const orderSn = await orders.place({ goods_id: PHONE, sku_id: PHONE_128, more_lines: [{ goods_id: PHONE, sku_id: PHONE_256 }], coupon_id: PLATFORM_COUPON_10, pay: true })
+    await openRoute(page, `${ORDER_DETAIL}?order_sn=${orderSn}&status=1&order_type=3&itemIndex=0`)
+    await topPage(page).locator('[data-test=after-sale-entry]').nth(1).click()
+    await expectTop(page, APPLY)
+    await expect(topPage(page).locator('[data-test=apply-amount]')).toHaveText('¥1983.59')
+    await chooseReason(page)
+    await text(page).fill('不想要了')
+    await submit(page).click()
+    await expect(toast(page, '提交成功')).toBeVisible()
+    await expectTop(page, ORDER_DETAIL)
+    await topPage(page).locator('[data-test=after-sale-entry]').filter({ hasText: '查看售后详情' }).click()
+    await expectTop(page, DETAIL)
+    await expect(topPage(page).locator('[data-test=after-sale-amount]')).toHaveText('¥1983.59')
   })
 
   test('a line the order does not hold sends nothing', async ({ page }) => {

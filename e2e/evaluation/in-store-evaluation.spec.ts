@@ -30,13 +30,13 @@ async function openFromDetail(page: Page, row: InStoreOrderRow): Promise<void> {
 }
 
 test.describe('in-store evaluation', () => {
-  test('shows the shop and the goods in RM, sends the per-capita price in every element, and the order reads evaluated', async ({ page }) => {
+  test('shows the shop and the goods in ¥, sends the per-capita price in every element, and the order reads evaluated', async ({ page }) => {
     const user = await signIn(page)
     const row = await writtenOff(user.token)
     await openFromDetail(page, row)
     await expect(cards(page)).toHaveCount(1)
     await expect(cards(page).locator('[data-test=evaluation-shop]')).toHaveText(row.store_name)
-    await expect(cards(page).locator('.goods-line__price')).toHaveText(`RM${row.shop_price}`)
+    await expect(cards(page).locator('.goods-line__price')).toHaveText(`¥${row.shop_price}`)
     await expect(cards(page).locator('.goods-line__name')).toHaveText(row.goods_name)
     await expect(cards(page)).toContainText('评分')
     await cards(page).locator('.van-rate__item').nth(3).click()

@@ -2,6 +2,9 @@ import { expect, test, type Page } from '../support/test'
 import { expectTop, openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
+import { CASHIER, payByBalanceAndViewOrders } from '../support/cashier'
+import { APPLY } from '../after-sale/fixtures'
+import { GOODS, orders } from '../orders/fixtures'
 import { allRows, card, CODES, DETAIL, expectNoIndicator, LIST, seeded, toast } from './fixtures'
 
 const RESULTS = process.env.E2E_RESULTS_DIR ?? 'test-results'
@@ -63,11 +66,33 @@ test.describe('in-store order list', () => {
       await expect(card(page, row.order_sn).locator('[data-button]'), what).toHaveText(buttons)
       await expect(card(page, row.order_sn).locator('[data-test=card-status]'), what).toHaveText(statusTexts[row.status])
     }
-    const unpaid = card(page, rows.find((row) => row.status === 0)!.order_sn)
+    const unpaidRow = rows.find((row) => row.status === 0)!
+    const unpaid = card(page, unpaidRow.order_sn)
     await expect(unpaid.locator('[data-test=card-deadline]')).toHaveText(/^剩余支付时间 \d\d:\d\d$/)
-    await expect(unpaid).toContainText('需付款:RM')
+    await expect(unpaid).toContainText(`需付款:¥${unpaidRow.payable_money}`)
     const before = await unpaid.locator('[data-test=card-deadline]').textContent()
     await expect(unpaid.locator('[data-test=card-deadline]')).not.toHaveText(before!, { timeout: 3000 })
+  })
+
+  test('an amount carries the mall\'s one mark from the card through the cashier, the detail and the refund request', async ({ page }) => {
+    await signIn(page)
+    // two ¥69.00 codes: ¥138.00 to pay
+    const orderSn = await orders.place({ goods_id: GOODS.afternoonTea, num: 2 })
+    await openRoute(page, LIST)
+    await expect(card(page, orderSn).locator('[data-test=card-money]')).toHaveText('¥138.00')
+    await card(page, orderSn).locator('[data-button=pay]').click()
+    await expectTop(page, CASHIER)
+    await expect(topPage(page).locator('[data-test=amount]')).toHaveText('¥138.00')
+    await payByBalanceAndViewOrders(page)
+    await expectTop(page, LIST)
+    await card(page, orderSn).locator('[data-test=card-goods]').click()
+    await expectTop(page, DETAIL)
+    await expect(topPage(page).locator('[data-test=goods-block]')).toContainText('¥138.00')
+    await expect(topPage(page).locator('[data-test=info-row]').filter({ hasText: '实付款' }).locator('.info__value')).toHaveText('¥138.00')
+    await topPage(page).locator('[data-test=status-head] [data-button=refund]').click()
+    await expectTop(page, APPLY)
+    await expect(topPage(page).locator('[data-test=apply-price]')).toHaveText('¥69.00 x2')
+    await expect(topPage(page).locator('[data-test=apply-amount]')).toHaveText('¥138.00')
   })
 
   test('shows nothing but the indicator before a slow first answer, then pages 2 and 3 once each', async ({ page }) => {
@@ -172,7 +197,7 @@ test.describe('in-store order list', () => {
     await button.click()
     const popup = page.locator('[data-test=refund-popup]')
     await expect(popup).toBeVisible()
-    await expect(popup.locator('[data-test=refund-amount]')).toHaveText(/^RM\d+\.\d\d$/)
+    await expect(popup.locator('[data-test=refund-amount]')).toHaveText(/^¥\d+\.\d\d$/)
     await expect(popup).toContainText('原路返回')
     await expect(popup).toContainText('预计1个工作日到账')
   })

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '../support/test'
 import type { ShopFollowRecord, ShopRecord } from '../../mock/records'
 import { DEMO_USER_ID } from '../../mock/seed/users'
-import { expectTop, openRoute, topPage, touchDrag } from '../support/app'
+import { expectTop, openOnTop, openRoute, topPage, touchDrag } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
 
@@ -90,6 +90,30 @@ test.describe('followed shops', () => {
     await expectTop(page, FOLLOWED)
     await expect(topPage(page).locator(`[data-test=shop-row][data-shop="${fourth}"]`)).toHaveCount(0)
     await expect(topPage(page).locator(`[data-test=shop-row][data-shop="${fifth}"]`)).toHaveCount(1)
+  })
+
+  test('unfollowing a shop reached from the one opened removes that shop\'s row and keeps the opened one', async ({ page }) => {
+    await signIn(page)
+    await openRoute(page, FOLLOWED)
+    await expect(rows(page)).toHaveCount(10)
+    const opened = await rows(page).nth(1).getAttribute('data-shop')
+    const reached = await rows(page).nth(4).getAttribute('data-shop')
+    await rows(page).nth(1).click()
+    await expectTop(page, SHOP)
+    await openOnTop(page, `${SHOP}?partner_id=${reached}`)
+    await expect(topPage(page).locator('[data-test=follow]')).toHaveText('已关注')
+    await topPage(page).locator('[data-test=follow]').click()
+    await expect(topPage(page).locator('[data-test=follow]')).toHaveText('关注')
+    await page.goBack()
+    await expectTop(page, SHOP)
+    await page.goBack()
+    await expectTop(page, FOLLOWED)
+    await expect(topPage(page).locator(`[data-test=shop-row][data-shop="${reached}"]`)).toHaveCount(0)
+    await expect(topPage(page).locator(`[data-test=shop-row][data-shop="${opened}"]`)).toHaveCount(1)
+    // the list now says what the server holds
+    const followed = (await tables()).followedShops.filter((follow) => follow.user_id === DEMO_USER_ID).map((follow) => String(follow.partner_id))
+    expect(followed).toContain(opened)
+    expect(followed).not.toContain(reached)
   })
 
   test('a swipe removes the row at once and sends its aid; a refusal brings it back in its place', async ({ page }) => {

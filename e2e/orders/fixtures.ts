@@ -27,6 +27,8 @@ export const orders = {
     sku_id?: number
     num?: number
     activity_id?: number
+    /** A platform coupon the user holds, by its held id. */
+    coupon_id?: number
     pay?: boolean
     user_id?: number
     more_lines?: Array<{ goods_id: number; sku_id?: number; num?: number }>
@@ -59,6 +61,8 @@ export const GOODS = {
 export const PRESALE_OPEN = 201
 export const GROUP_BUY = 301
 export const POINTS_EXCHANGE = 401
+/** The demo user's platform coupon: ¥10.00 off from ¥99.00 (held id). */
+export const PLATFORM_COUPON_10 = 1
 /** The demo user's shop coupon of shop 102: ¥30.00 off from ¥299.00. */
 export const SPEAKER_SHOP_COUPON = 11
 export const BEIJING_ADDRESS = 2

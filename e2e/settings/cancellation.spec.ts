@@ -4,6 +4,7 @@ import { mock } from '../support/mock'
 import { signIn } from '../support/session'
 import { callApi, expectNotice, LOGIN, snapshot } from '../account/forms'
 import { GOODS, orders } from '../orders/fixtures'
+import { allRows, shop } from '../in-store/fixtures'
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../mock/seed/credentials'
 import { dialog, dialogButton, loadingToast, SECURITY, SETTINGS } from './fixtures'
 
@@ -31,15 +32,24 @@ async function toRiskPage(page: Page): Promise<void> {
   await expect(topPage(page).locator('[data-test=cancel-risks]')).toContainText('账号信息将被清除')
 }
 
+/** In-store orders awaiting use or in refund: what the shopper's "到店订单" shows still open. */
+const openInStore = async (token: string) => (await allRows(token)).filter((row) => row.status === 1 || row.status === 5)
+
+/** The shop refunds every in-store order still open, so that none holds the account. */
+async function settleInStore(token: string): Promise<void> {
+  for (const row of await openInStore(token)) await shop.refund(row.order_sn, 'agree')
+}
+
 async function confirmCancel(page: Page): Promise<void> {
   await confirmButton(page).click()
   await expect(dialog(page)).toContainText('请再次确认，你已了解注销风险,并要继续执行该操作')
   await dialogButton(page, '确定').click()
 }
 
+let token = ''
 test.beforeEach(async ({ page }) => {
   await mock.reset()
-  await signIn(page)
+  token = (await signIn(page)).token
 })
 
 test.describe('cancellation notice and reasons', () => {
@@ -105,6 +115,7 @@ test.describe('cancellation request', () => {
   })
 
   test('open orders block it: the failure picture, "处理中" and the blocking order number', async ({ page }) => {
+    await settleInStore(token)
     const orderSn = await orders.place({ goods_id: GOODS.cable, pay: true })
     await toRiskPage(page)
     await confirmCancel(page)
@@ -119,7 +130,22 @@ test.describe('cancellation request', () => {
     await expectTop(page, REASONS)
   })
 
+  test('in-store orders awaiting use or in refund block it, and the result page names each of them', async ({ page }) => {
+    const rows = await openInStore(token)
+    // the seed holds orders of both kinds
+    expect(new Set(rows.map((row) => row.status))).toEqual(new Set([1, 5]))
+    const open = rows.map((row) => row.order_sn)
+    await toRiskPage(page)
+    await confirmCancel(page)
+    await expectTop(page, RESULT)
+    const named = (await topPage(page).locator('[data-test=cancel-blocking]').textContent())!.replace('注销理由：', '').split(',')
+    expect(named.sort()).toEqual(open.sort())
+    await snapshot(page, 'cancel-result-in-store')
+    expect(Number((await callApi('postloginByAccount', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, clientId: '', appSystem: '2' })).code)).toBe(1)
+  })
+
   test('without open orders the account goes: "注销成功", then the sign-in page alone, signed out everywhere', async ({ page }) => {
+    await settleInStore(token)
     await toRiskPage(page)
     // a double tap asks once and sends once
     await confirmButton(page).dispatchEvent('click')

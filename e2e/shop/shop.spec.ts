@@ -1,7 +1,7 @@
 import { expect, request, test, type Page } from '../support/test'
 import type { GoodsRecord, ShopFollowRecord, ShopRecord } from '../../mock/records'
 import { DEMO_USER_ID } from '../../mock/seed/users'
-import { expectTop, openRoute, topPage } from '../support/app'
+import { expectTop, openOnTop, openRoute, topPage } from '../support/app'
 import { MOCK_ORIGIN, mock } from '../support/mock'
 import { signIn } from '../support/session'
 import { apiUrls } from '../../src/shell/api-urls'
@@ -29,12 +29,6 @@ async function control(path: string, body: object): Promise<void> {
   } finally {
     await context.dispose()
   }
-}
-
-/** Opens a page on top of the running app, as a typed address does. */
-async function openOnTop(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => (window.location.hash = target), url)
-  await expectTop(page, url.split('?')[0])
 }
 
 /** The names the goods list endpoint answers for these fields, asked directly. */

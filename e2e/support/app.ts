@@ -20,6 +20,12 @@ export async function openRoute(page: Page, url: string): Promise<void> {
   await expectTop(page, url.split('?')[0])
 }
 
+/** Opens a page on top of the running app, as a typed address does. */
+export async function openOnTop(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => (window.location.hash = target), url)
+  await expectTop(page, url.split('?')[0])
+}
+
 /** A finger drag on an element, raised as touch events in the page. */
 export async function touchDrag(target: Locator, dy: number, steps = 10): Promise<void> {
   await target.evaluate(

@@ -94,7 +94,7 @@ function refund(state: MockState, record: AfterSaleCaseRecord): void {
 
 export type NewCase = Pick<AfterSaleCaseRecord, 'goods_id' | 'sku_id' | 'refund_type' | 'reason_id' | 'refund_content' | 'refund_picture'>
 
-/** Opens a record for a line whose request has been checked; the amount is the line's own, capped by what is left. */
+/** Opens a record for a line whose request has been checked; the amount is what the line was paid, capped by what is left. */
 export function openRecord(state: MockState, user: UserRecord, order: OrderRecord, request: NewCase): AfterSaleCaseRecord {
   const line = lineOf(order, request.goods_id, request.sku_id)!
   const now = dateTimeText()
@@ -103,7 +103,7 @@ export function openRecord(state: MockState, user: UserRecord, order: OrderRecor
     id: state.afterSales.reduce((max, item) => Math.max(max, item.id), 0) + 1,
     user_id: user.id,
     order_sn: order.order_sn,
-    refund_money: moneyText(Math.min(cents(line.goods_money), refundableCents(state, order))),
+    refund_money: moneyText(Math.min(cents(line.paid_money), refundableCents(state, order))),
     status: 0,
     reject_reason: '',
     express: null,

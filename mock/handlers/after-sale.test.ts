@@ -7,7 +7,7 @@ import { DEMO_USER_ID, MEMBER_USER_ID } from '../seed/users'
 import { createState, type MockState } from '../state'
 import { afterSaleHandlers } from './after-sale'
 import { decide } from './after-sale-book'
-import { calculate } from './checkout-calc'
+import { calculate, cents, type LineRequest } from './checkout-calc'
 import { logisticsHandlers } from './logistics'
 import { createOrders, markPaid, receive, ship } from './order-book'
 
@@ -25,16 +25,20 @@ const call = (name: keyof typeof handlers, fields: RequestFields = {}, userId = 
 const orderOf = (orderSn: string) => state.orders.find((order) => order.order_sn === orderSn)!
 const recordsOf = (orderSn: string) => state.afterSales.filter((record) => record.order_sn === orderSn)
 
-/** A cable order of the demo user, paid from the balance and moved along to `to`. */
-function order(to: 'paid' | 'shipped' | 'received' = 'paid', options: { num?: number; coupon?: boolean } = {}): string {
+/** 星曜 Nova 12 of shop 102 in two variants, ¥1689.00 and ¥1989.00, sent for free. */
+const PHONE = 2
+const PHONES: LineRequest[] = [{ goods_id: PHONE, sku_id: 9, num: 1 }, { goods_id: PHONE, sku_id: 10, num: 1 }]
+
+/** An order of the demo user (one cable unless `lines` says), paid from the balance and moved along to `to`. */
+function order(to: 'paid' | 'shipped' | 'received' = 'paid', options: { num?: number; coupon?: boolean; points?: boolean; lines?: LineRequest[] } = {}): string {
   const coupon = state.heldCoupons.find((held) => held.user_id === DEMO_USER_ID && held.status === 1 && held.coupon_id === 1)! // ¥10 from ¥99
   const calc = calculate(state, demo(), {
-    lines: [{ goods_id: CABLE, sku_id: 0, num: options.num ?? 1 }],
+    lines: options.lines ?? [{ goods_id: CABLE, sku_id: 0, num: options.num ?? 1 }],
     activityId: 0,
     addressId: 0,
     couponId: options.coupon ? coupon.id : 0,
     shopCoupons: {},
-    useIntegral: false,
+    useIntegral: options.points ?? false,
   })
   if (typeof calc === 'string') throw new Error(calc)
   const orderSn = createOrders(state, demo(), calc, { remarks: {}, invoices: [], inviteCode: '' })
@@ -82,6 +86,21 @@ describe('after-sale request', () => {
     expect(orderOf(orderSn).payable_money).toBe('108.00')
     expect(call('postGoodsAfterSale', request(orderSn, { refund_picture: UPLOADED })).code).toBe(1)
     expect(recordsOf(orderSn)).toEqual([expect.objectContaining({ refund_money: '108.00', refund_picture: [UPLOADED], refund_content: '坏了' })])
+  })
+
+  // ¥3678.00 of goods: the discounts go by line amount in whole cents, the last line taking what rounding leaves
+  it.each<[string, { coupon: boolean; points?: boolean }, string[]]>([
+    ['the ¥10 coupon', { coupon: true }, ['1684.41', '1983.59']],
+    ['the ¥10 coupon and ¥12.00 of points', { coupon: true, points: true }, ['1678.90', '1977.10']],
+  ])('shares %s over the lines: each line is paid its part, and its after-sale refunds that part', (_case, options, paid) => {
+    const orderSn = order('paid', { lines: PHONES, ...options })
+    const { order_goods_list: lines, payable_money, order_info } = orderOf(orderSn)
+    expect(lines.map((line) => line.paid_money)).toEqual(paid)
+    expect(lines.reduce((sum, line) => sum + cents(line.paid_money), 0)).toBe(cents(payable_money) - cents(order_info.express_price))
+    for (const line of lines) {
+      expect(call('postGoodsAfterSale', request(orderSn, { goods_id: String(PHONE), sku_id: String(line.sku_id), goods_money: line.goods_money })).code).toBe(1)
+    }
+    expect(recordsOf(orderSn).map((record) => record.refund_money)).toEqual(paid)
   })
 
   it('marks the line and the order while the record runs; a rejection leaves both as they were and allows a new request', () => {

@@ -7,12 +7,14 @@ import { CANCEL_AGREEMENT_KEY, CANCEL_REASONS } from '../seed/cancellation'
 import type { MockState } from '../state'
 import { defineHandlers } from './types'
 
-/** Order states that keep an account open, by the list that names them. */
+/**
+ * Order states that keep an account open, by the list that names them. In-store orders read the same
+ * codes: 1 paid and awaiting use at the shop, 5 in refund; their codes are money the shopper still holds.
+ */
 const BLOCKING_STATES: Record<keyof CancelBlockingOrders, number> = { express: 2, not_receive: 5, not_yet_shipped: 1 }
 
 function blockingOrders(state: MockState, user: UserRecord): CancelBlockingOrders | undefined {
-  // the lists name delivery states: in-store orders, which are not delivered, have a list of their own
-  const own = state.orders.filter((order) => order.user_id === user.id && !order.keep?.deleted && order.goods_buy_type !== 1)
+  const own = state.orders.filter((order) => order.user_id === user.id && !order.keep?.deleted)
   const numbers = (status: number) => own.filter((order) => order.status === status).map((order) => order.order_sn)
   const lists = {
     express: numbers(BLOCKING_STATES.express),

@@ -206,6 +206,13 @@ export function shareOut(total: number, weights: number[]): number[] {
   })
 }
 
+/** What each line was paid: its amount less its share, by amount, of the order's discounts (never past the lines' total). */
+export function paidCents(lineCents: number[], discountCents: number): number[] {
+  const total = lineCents.reduce((sum, value) => sum + value, 0)
+  const shares = shareOut(Math.min(discountCents, total), lineCents)
+  return lineCents.map((value, index) => Math.max(0, value - shares[index]))
+}
+
 /** Calculates an order; a text is the refusal to show. */
 export function calculate(state: MockState, user: UserRecord, request: CalculationRequest): Calculation | string {
   if (request.lines.length === 0) return '请选择商品'

@@ -11,7 +11,7 @@ import { moneyText } from '../money'
 import type { CheckoutRecord, GoodsRecord, OrderRecord, UserRecord } from '../records'
 import type { MockState } from '../state'
 import { purchasable } from './cart'
-import { cents, inStoreShopInfo, POINT_CENTS, shareOut, type Calculation, type ShopCalculation } from './checkout-calc'
+import { cents, inStoreShopInfo, paidCents, POINT_CENTS, shareOut, type Calculation, type ShopCalculation } from './checkout-calc'
 import { isInStore, issueCodes } from './in-store-book'
 import type { MockMode } from './types'
 import { addTrace, newParcel } from './parcels'
@@ -80,8 +80,11 @@ function shopInfoOf(calc: Calculation, shop: ShopCalculation): ShopInfo {
   return { id: shop.shop.id, u_id: shop.shop.u_id, member_id: shop.shop.u_id, store_name: shop.shop.store_name, status: shop.shop.status }
 }
 
-function goodsLines(shop: ShopCalculation, orderSn: string, pointsEach: number): OrderGoods[] {
-  return shop.lines.map((line) => ({
+/** The shop's lines as the order keeps them; `discountCents` is what the order's coupons and points took off. */
+function goodsLines(shop: ShopCalculation, orderSn: string, pointsEach: number, discountCents: number): OrderGoods[] {
+  const amounts = shop.lines.map((line) => line.unitCents * line.request.num)
+  const paid = paidCents(amounts, discountCents)
+  return shop.lines.map((line, index) => ({
     goods_id: line.goods.id,
     sku_id: line.request.sku_id,
     order_sn: orderSn,
@@ -90,7 +93,8 @@ function goodsLines(shop: ShopCalculation, orderSn: string, pointsEach: number):
     sku_name: line.sku?.key_name ?? '',
     calculate_price: moneyText(line.unitCents),
     num: line.request.num,
-    goods_money: moneyText(line.unitCents * line.request.num),
+    goods_money: moneyText(amounts[index]),
+    paid_money: moneyText(paid[index]),
     is_aftersale: 0,
     refund_info: null,
     order_refund_status: null,
@@ -140,7 +144,7 @@ export function createOrders(state: MockState, user: UserRecord, calc: Calculati
       order_receive_time: 0,
       shop_info: shopInfoOf(calc, shop),
       order_info: deliveryInfo(calc, shop, extras.remarks[String(shop.shop.u_id)] ?? ''),
-      order_goods_list: goodsLines(shop, orderSn, calc.offer?.kind === 'points' ? calc.offer.points : 0),
+      order_goods_list: goodsLines(shop, orderSn, calc.offer?.kind === 'points' ? calc.offer.points : 0, couponCents + pointsShares[index]),
       is_remind: { info: '0' },
       keep: {
         checkout_sn: checkoutSn,

@@ -100,6 +100,7 @@ function orderOf(index: number, goods: GoodsRecord, shop: ShopRecord, address: A
       calculate_price: money(priceCents),
       num: 1,
       goods_money: money(priceCents),
+      paid_money: money(priceCents),
       is_aftersale: 0,
       refund_info: null,
       order_refund_status: null,

@@ -83,6 +83,7 @@ function goodsLine(goods: GoodsRecord, story: Story, orderSn: string): OrderGood
     calculate_price: moneyText(unit),
     num: story.num,
     goods_money: moneyText(unit * story.num),
+    paid_money: moneyText(unit * story.num),
     is_aftersale: 0,
     refund_info: null,
     order_refund_status: null,

@@ -38,8 +38,8 @@ export interface CancelReasonItem {
 export interface CancelBlockingOrders {
   /** Shipped, not yet received. */
   express: string[]
-  /** In after-sale. */
+  /** In after-sale; in-store orders in refund. */
   not_receive: string[]
-  /** Paid, not yet shipped. */
+  /** Paid, not yet shipped; in-store orders awaiting use. */
   not_yet_shipped: string[]
 }

@@ -69,8 +69,15 @@ export interface OrderGoods {
   /** Unit price shown. */
   calculate_price: Money
   num: number
-  /** Line amount, also its refund amount. */
+  /** Line amount: unit price times quantity, before the order's discounts. */
   goods_money: Money
+  /**
+   * What the shopper paid for the line: `goods_money` less its share of the order's coupons and
+   * points deduction, shared by line amount in whole cents so that the lines add up to the
+   * order's payment without freight. An after-sale of the line refunds this, never more than the
+   * order has left to refund.
+   */
+  paid_money: Money
   /** 1: the line has an after-sale record. */
   is_aftersale: 0 | 1
   refund_info: { id: number } | null

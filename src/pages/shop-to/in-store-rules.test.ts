@@ -47,7 +47,7 @@ describe('infoRows', () => {
 
   it('compares the coupon as a number: "0.00" and "" give no discount row', () => {
     for (const coupon of ['', '0.00', '0']) expect(labels({ coupon_money: coupon }), coupon).not.toContain('优惠明细')
-    expect(infoRows(order({ coupon_money: '5.00' })).find((row) => row.label === '优惠明细')?.value).toBe('-RM5.00')
+    expect(infoRows(order({ coupon_money: '5.00' })).find((row) => row.label === '优惠明细')?.value).toBe('-¥5.00')
   })
 
   it('without goods there is no quantity or total, and nothing breaks', () => {

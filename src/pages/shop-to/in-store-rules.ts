@@ -151,11 +151,11 @@ export function infoRows(order: Partial<InStoreOrder>): InfoRow[] {
     { label: '下单时间', value: order.create_time ?? '' },
   ]
   if (order.pay_time) rows.push({ label: '付款时间', value: order.pay_time })
-  if (goods) rows.push({ label: '数量', value: String(goods.num ?? '') }, { label: '总价', value: `RM${order.goods_money ?? ''}` })
+  if (goods) rows.push({ label: '数量', value: String(goods.num ?? '') }, { label: '总价', value: `¥${order.goods_money ?? ''}` })
   const coupon = num(order.coupon_money)
-  if (order.coupon_money !== '' && Number.isFinite(coupon) && coupon !== 0) rows.push({ label: '优惠明细', value: `-RM${order.coupon_money}` })
-  if (status === 0) rows.push({ label: '待付款', value: `RM${order.payable_money ?? ''}` })
-  if (isIn([1, 3, 5, 6, -1], status)) rows.push({ label: '实付款', value: `RM${order.payable_money ?? ''}` })
+  if (order.coupon_money !== '' && Number.isFinite(coupon) && coupon !== 0) rows.push({ label: '优惠明细', value: `-¥${order.coupon_money}` })
+  if (status === 0) rows.push({ label: '待付款', value: `¥${order.payable_money ?? ''}` })
+  if (isIn([1, 3, 5, 6, -1], status)) rows.push({ label: '实付款', value: `¥${order.payable_money ?? ''}` })
   if (status === 3) rows.push({ label: '消费时间', value: order.order_code_list?.[0]?.wiped_time ?? '' })
   return rows
 }

@@ -12,12 +12,11 @@ const FROM_FOLLOWED = 77
 
 /**
  * The member's followed shops, paged by hand. A page that fails or is refused leaves the status at
- * "more", so the next show or the bottom asks again. The shop opened last is kept by its owner's
- * id, so an unfollow there removes the right row even after a swipe has moved the indexes.
+ * "more", so the next show or the bottom asks again. An unfollow on a shop page names its shop, and
+ * that shop's row goes: the shop page may have been reached from the one opened here.
  */
 export function useFollowedShops() {
   const { list, status, answered, failed, take, fail, restart, currentPage } = useHandPaging<CollectedShop>()
-  let openedShop: number | undefined
   let ticket = 0
 
   async function GetUserAddonsGetCollectionLists(): Promise<void> {
@@ -45,17 +44,14 @@ export function useFollowedShops() {
   }
 
   function JumpDetails(row: CollectedShop): void {
-    openedShop = row.collect_id
     $urouter.navigateTo({ url: SHOP_URL, params: { partner_id: row.collect_id, shoping: FROM_FOLLOWED } })
   }
 
-  /** The shop page's follow toggle: `data` 0 means the shop opened last is no longer followed. */
+  /** The shop page's follow toggle: `data` 0 means the shop `partner_id` is no longer followed. */
   function onCurrentification(payload: unknown): void {
-    const data = (payload as { data?: unknown } | null)?.data
-    if (openedShop === undefined || Number(data) !== 0) return
-    const shop = openedShop
-    openedShop = undefined
-    list.value = list.value.filter((row) => row.collect_id !== shop)
+    const { data, partner_id } = (payload ?? {}) as { data?: unknown; partner_id?: unknown }
+    if (Number(data) !== 0 || partner_id === undefined || partner_id === null) return
+    list.value = list.value.filter((row) => String(row.collect_id) !== String(partner_id))
   }
 
   /** A swipe's "取消关注": the row goes at once and comes back in its place when the server refuses. */
