@@ -16,7 +16,7 @@ const FROM_FOLLOWED = 77
  * id, so an unfollow there removes the right row even after a swipe has moved the indexes.
  */
 export function useFollowedShops() {
-  const { list, status, answered, failed, take, fail, restart, currentPage } = useHandPaging<CollectedShop>()
+  const { list, status, answered, failed, firstLoading, take, fail, restart, currentPage } = useHandPaging<CollectedShop>()
   let openedShop: number | undefined
   let ticket = 0
 
@@ -77,5 +77,5 @@ export function useFollowedShops() {
     }
   }
 
-  return { list, status, answered, failed, GetUserAddonsGetCollectionLists, reload, JumpDetails, onCurrentification, delItem }
+  return { list, status, answered, failed, firstLoading, GetUserAddonsGetCollectionLists, reload, JumpDetails, onCurrentification, delItem }
 }
