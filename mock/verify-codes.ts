@@ -4,6 +4,12 @@ import type { VerifyCodePurpose } from '../src/types/account'
 /** The code every SMS carries in test mode (a setting, so that a deployment can change it). */
 export const TEST_SMS_CODE = process.env.MOCK_TEST_SMS_CODE || '246810'
 
+/** Codes have six digits, but the one that binds a new number has four, as its form takes. */
+export const codeLength = (purpose: VerifyCodePurpose): number => (purpose === '5' ? 4 : 6)
+
+/** The test-mode code of a purpose: the first digits of `TEST_SMS_CODE`, as many as its codes have. */
+export const smsCodeInTests = (purpose: VerifyCodePurpose): string => TEST_SMS_CODE.slice(0, codeLength(purpose))
+
 const LIFETIME_MS = 10 * 60_000
 /** A number may ask again for a code of one purpose once this long has passed. */
 export const RESEND_AFTER_MS = 60_000
@@ -34,7 +40,8 @@ export class VerifyCodeBook {
 
   /** Issues a new code, replacing an earlier one, and gives it (to be sent by SMS, never answered). */
   issue(mobile: string, purpose: VerifyCodePurpose, fixed?: string): string {
-    const code = fixed ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
+    const length = codeLength(purpose)
+    const code = fixed ?? String(randomInt(0, 10 ** length)).padStart(length, '0')
     this.sent.set(keyOf(mobile, purpose), { code, sentAt: this.now(), tries: 0 })
     return code
   }

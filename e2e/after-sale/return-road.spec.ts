@@ -39,8 +39,10 @@ test.describe('return road', () => {
     await topPage(page).locator('[data-test=courier-row]').click()
     await expectTop(page, COURIERS)
     await expect(topPage(page).locator('.ky-loading')).toBeVisible()
-    await expect(topPage(page).locator('[data-test=courier]')).toHaveCount(5)
+    await expect(topPage(page).locator('[data-test=courier]')).toHaveCount(6)
     await expect(topPage(page).locator('.ky-loading')).toHaveCount(0)
+    // the courier the form recommends is one it offers
+    await expect(topPage(page).locator('[data-test=courier] .courier__name').filter({ hasText: '韵达' })).toHaveCount(1)
     await topPage(page).locator('.ky-custom__back').click()
     await expectTop(page, SEND_BACK)
     await expect(courierRow(page)).toHaveText('请选择')
@@ -57,6 +59,7 @@ test.describe('return road', () => {
     const fill = (test: string, value: string) => topPage(page).locator(`[data-test=${test}]`).fill(value)
     for (const [input, value, refusal] of [
       ['express-no-input', '', '请填写物流单号'],
+      ['express-no-input', 'YT', '请填写正确的物流单号'],
       ['express-no-input', 'YT2501234567', '请填写联系电话'],
       ['mobile-input', '1380013', '请输入正确的手机号'],
     ] as const) {

@@ -43,7 +43,11 @@ test.describe('in-store evaluation', () => {
     await text(page).fill('  <img src=x onerror=alert(1)> 好吃  ')
     await choosePictures(page, 1, cards(page))
     await expect(cards(page).locator('[data-test=upload-item] .ky-image')).toHaveCount(1)
-    await topPage(page).locator('[data-test=evaluation-price]').fill('88')
+    // the per-capita price is an amount: letters and a third decimal do not stay
+    const price = topPage(page).locator('[data-test=evaluation-price]')
+    await price.fill('RM 8a8.999')
+    await expect(price).toHaveValue('88.99')
+    await price.fill('88')
     await page.screenshot({ path: `${SHOTS}/in-store-evaluation.png`, fullPage: true })
     await submit(page).click()
     await expect(toast(page, '评论成功')).toBeVisible()

@@ -43,9 +43,9 @@ export const ordersGoodsRoutes: FaultRoute[] = [
     route: ASK,
     open: async () => `${ASK}?goods_id=${BUSY_GOODS_ID}`,
     first: 'getGoodsDetail',
-    // the question is asked about the goods of the address; its picture and name only show which
-    optional: true,
     loaded: shows('.ask-goods__name:not(:empty)'),
+    // asking needs the shopper: a refused sign-in offers it
+    shopper: true,
   },
   {
     route: MY_QA,

@@ -83,9 +83,9 @@ export const shopsWalletRoutes: FaultRoute[] = [
   { route: '/pages/user/wallet/consumer-detail/index', open: signedIn('/pages/user/wallet/consumer-detail/index'), first: 'getMoneyDetail', loaded: top('[data-test=change-row]') },
   { route: '/pages/user/wallet/withdraw/index', open: signedIn('/pages/user/wallet/withdraw/index'), first: 'getMyMoney', loaded: top('[data-test=amount]') },
   { route: '/pages/user/wallet/withdraw-detail/index', open: signedIn('/pages/user/wallet/withdraw-detail/index'), first: 'getWithdrawDetail', loaded: top('[data-test=withdrawal]') },
-  // the forms work without the bound account: it is only shown above them
-  { route: '/pages/user/wallet/alipay-bind/index', open: signedIn('/pages/user/wallet/alipay-bind/index'), first: 'getWithdrawAccount', optional: true, loaded: top('input') },
-  { route: '/pages/user/wallet/wechat-bind/index', open: signedIn('/pages/user/wallet/wechat-bind/index'), first: 'getWithdrawAccount', optional: true, loaded: top('input') },
+  // the demo shopper has an Alipay account bound and no WeChat one
+  { route: '/pages/user/wallet/alipay-bind/index', open: signedIn('/pages/user/wallet/alipay-bind/index'), first: 'getWithdrawAccount', loaded: top('[data-test=bound]') },
+  { route: '/pages/user/wallet/wechat-bind/index', open: signedIn('/pages/user/wallet/wechat-bind/index'), first: 'getWithdrawAccount', loaded: top('[data-test=account]') },
   {
     route: '/pages/user/list/merchants-collection/index',
     open: signedIn('/pages/user/list/merchants-collection/index'),

@@ -98,6 +98,21 @@ test('"删除" with nothing selected sends nothing; a second tap while it is sen
   expect((await cancels()).count).toBe(1)
 })
 
+test('a double tap on "删除" whose first tap is answered at once ends on "删除成功"', async ({ page }) => {
+  await openFavourites(page)
+  await editMode(page)
+  await view(page).marks.first().click()
+  await view(page).del.click()
+  await expect.poll(async () => (await cancels()).count).toBe(1)
+  // the second tap of a double tap, after the answer has come
+  await page.waitForTimeout(200)
+  await view(page).del.click()
+  await expect(toast(page)).toHaveText('删除成功')
+  await page.waitForTimeout(300)
+  await expect(toast(page)).toHaveText('删除成功')
+  expect((await cancels()).count).toBe(1)
+})
+
 test('a refused cancel shows nothing of its own and the button works again; HTTP 500 gives the client’s notice', async ({ page }) => {
   await openFavourites(page)
   await editMode(page)

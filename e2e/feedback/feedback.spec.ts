@@ -77,6 +77,14 @@ test.describe('feedback form', () => {
     await expect(newest.locator('[data-test=entry-reply]')).toHaveCount(0)
   })
 
+  test('seven pictures chosen at once keep six, and the shopper is told', async ({ page }) => {
+    await openRoute(page, FEEDBACK)
+    await choosePictures(page, 7)
+    await expect(notice(page, '最多上传6张')).toBeVisible()
+    await expect(topPage(page).locator('[data-test=upload-item] img[src^="http"]')).toHaveCount(6)
+    await expect(top(page, 'upload-add')).toHaveCount(0)
+  })
+
   test('says what is missing or wrong before sending anything', async ({ page }) => {
     await openRoute(page, FEEDBACK)
     const steps: Array<[string, (page: Page) => Promise<void>, string]> = [

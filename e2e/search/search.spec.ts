@@ -27,7 +27,7 @@ test.beforeEach(async () => {
 })
 
 test.describe('search page', () => {
-  test('typed text shows suggestions under the recommended goods; a suggestion searches its name', async ({ page }) => {
+  test('typed text shows suggestions over the page below the bar; a suggestion searches its name', async ({ page }) => {
     await openRoute(page, HOME)
     await topPage(page).locator('.home__search').click()
     await expectTop(page, SEARCH)
@@ -42,8 +42,15 @@ test.describe('search page', () => {
     // one request once typing paused
     expect((await requestsOf('postSearchWords')).requests.map((request) => request.fields)).toEqual([{ keyword: '电饭' }])
     await expect(panel(page)).toHaveCount(0)
-    const recommendedTop = (await topPage(page).getByText('推荐商品').boundingBox())!.y
-    expect((await suggestions.first().boundingBox())!.y).toBeGreaterThan(recommendedTop)
+    await expect(topPage(page).locator('[data-test=recommended]').first()).toBeAttached()
+    // the list covers the page from under the bar to the bottom of the screen
+    const bar = (await topPage(page).locator('.ky-custom').boundingBox())!
+    const list = (await topPage(page).locator('[data-test=suggestions]').boundingBox())!
+    expect(Math.round(list.y)).toBe(Math.round(bar.y + bar.height))
+    expect(Math.round(list.y + list.height)).toBe(page.viewportSize()!.height)
+    expect((await suggestions.first().boundingBox())!.y).toBeLessThan(bar.y + bar.height + 10)
+    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-test=suggestions]') !== null, { x: 195, y: 700 })
+    expect(onTop).toBe(true)
     await page.screenshot({ path: `${SHOTS}/search-suggestions.png` })
 
     const name = (await suggestions.first().textContent())!.trim()

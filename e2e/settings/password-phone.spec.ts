@@ -4,10 +4,12 @@ import { mock } from '../support/mock'
 import { signIn } from '../support/session'
 import { button, callApi, expectNotice, field, keptUser, snapshot } from '../account/forms'
 import { DEMO_MOBILE, DEMO_PASSWORD, MEMBER_MOBILE } from '../../mock/seed/credentials'
-import { TEST_SMS_CODE } from '../../mock/verify-codes'
+import { smsCodeInTests, TEST_SMS_CODE } from '../../mock/verify-codes'
 import { MODIFY_PASSWORD, NEW_PHONE, PHONE_CHECK, SECURITY } from './fixtures'
 
 const NEW_MOBILE = '13622223333'
+/** The code a new number is sent has four digits. */
+const NEW_PHONE_CODE = smsCodeInTests('5')
 const signInAnswer = (mobile: string, password: string) => callApi('postloginByAccount', { mobile, password, clientId: '', appSystem: '2' })
 
 async function fillPasswords(page: Page, [old, next, repeat]: [string, string, string]): Promise<void> {
@@ -86,8 +88,9 @@ test.describe('bound phone change', () => {
     await topPage(page).locator('[data-test=code-button]').click()
     await expectNotice(page, '验证码已发送,请注意查收')
     await expect(topPage(page).locator('[data-test=code-button]')).toHaveText(/\d+s后重新获取/)
-    await field(page, '请输入验证码').fill(TEST_SMS_CODE + '9')
-    await expect(field(page, '请输入验证码')).toHaveValue(TEST_SMS_CODE)
+    await field(page, '请输入验证码').fill(TEST_SMS_CODE)
+    await expect(field(page, '请输入验证码')).toHaveValue(NEW_PHONE_CODE)
+    expect(NEW_PHONE_CODE).toMatch(/^\d{4}$/)
     await snapshot(page, 'new-phone')
     await button(page, '完成').click()
     await expectNotice(page, '绑定成功')
@@ -103,7 +106,7 @@ test.describe('bound phone change', () => {
     await openRoute(page, NEW_PHONE)
     await field(page, '请输入新的手机号').fill(NEW_MOBILE)
     await topPage(page).locator('[data-test=code-button]').click()
-    await field(page, '请输入验证码').fill(TEST_SMS_CODE)
+    await field(page, '请输入验证码').fill(NEW_PHONE_CODE)
     await button(page, '完成').click()
     await expectNotice(page, '请先验证手机号')
     await expectTop(page, NEW_PHONE)

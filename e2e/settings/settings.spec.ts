@@ -42,7 +42,7 @@ test.describe('settings', () => {
     await expect(page.locator('[data-test=logout]')).toHaveCount(0)
   })
 
-  test('clearing the cache asks first, keeps the sign-in and shows the smaller size', async ({ page }) => {
+  test('clearing the cache asks first, keeps the sign-in and then shows 0B', async ({ page }) => {
     await signIn(page)
     await openRoute(page, MY)
     await page.evaluate(() => localStorage.setItem('search_history', JSON.stringify(Array.from({ length: 200 }, (_, i) => `搜索记录${i}`))))
@@ -60,8 +60,8 @@ test.describe('settings', () => {
     await row(page, '清除缓存').click()
     await dialogButton(page, '确定').click()
     await expectNotice(page, '缓存清理完成!')
-    const after = await sizeText(page)
-    expect(parseFloat(after) * (after.endsWith('KB') ? 1024 : 1)).toBeLessThan(parseFloat(before) * 1024)
+    // the figure counts what a clean removes, so the kept sign-in leaves none
+    expect(await sizeText(page)).toBe('0B')
     expect(await page.evaluate(() => [localStorage.getItem('search_history'), localStorage.getItem('token') !== null])).toEqual([null, true])
     await expect(topPage(page).locator('[data-test=logout]')).toBeVisible()
   })

@@ -39,7 +39,7 @@ export function deskOf(state: MockState, partnerId: number): ChatDesk | undefine
   const record = state.shops.find((shop) => shop.u_id === partnerId)
   if (!record) return undefined
   const agentId = record.kefu_id || DESK_AGENT_ID
-  const agent = { id: agentId, name: `${record.store_name.slice(0, 4)}客服`, avatar: agentAvatar(state.publicOrigin, agentId) }
+  const agent = { id: agentId, name: `${record.store_name}客服`, avatar: agentAvatar(state.publicOrigin, agentId) }
   return { partnerId, agent, shop: { ...record, is_collection: 0, goods_num: 0 } }
 }
 

@@ -71,8 +71,9 @@ describe('chat socket identification', () => {
   it('names the agent and greets a shopper whose ticket is good', async () => {
     const client = await connect()
     client.send(userInit(runtime.state.chat.issueTicket(DEMO_USER_ID)))
-    expect(await client.next('connect')).toEqual({ code: 1, kf_id: 11, kf_name: expect.stringContaining('客服') })
-    expect(await client.next('helloMessage')).toMatchObject({ id: 'KF11', type: 'text' })
+    // the shop's whole name, never a cut one
+    expect(await client.next('connect')).toEqual({ code: 1, kf_id: 11, kf_name: '凯文迪自营旗舰店客服' })
+    expect(await client.next('helloMessage')).toMatchObject({ id: 'KF11', type: 'text', content: '您好，我是凯文迪自营旗舰店客服，很高兴为您服务！' })
     client.socket.close()
   })
 

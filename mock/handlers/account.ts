@@ -10,7 +10,7 @@ import { textField, type RequestFields } from '../fields'
 import type { UserRecord } from '../records'
 import { hashSecret, verifySecret } from '../secrets'
 import type { MockState } from '../state'
-import { TEST_SMS_CODE } from '../verify-codes'
+import { smsCodeInTests } from '../verify-codes'
 import { defineHandlers, type MockMode } from './types'
 
 /** The user as sign-in answers and the user record describe them. */
@@ -46,7 +46,7 @@ const mobileOf = (fields: RequestFields): string => textField(fields, 'mobile').
 function sendCode(state: MockState, mode: MockMode, mobile: string, purpose: VerifyCodePurpose): Answer {
   const wait = state.verifyCodes.waitBeforeResend(mobile, purpose)
   if (wait > 0) return fail(`验证码发送过于频繁，请${wait}秒后再试`)
-  const code = state.verifyCodes.issue(mobile, purpose, mode === 'test' ? TEST_SMS_CODE : undefined)
+  const code = state.verifyCodes.issue(mobile, purpose, mode === 'test' ? smsCodeInTests(purpose) : undefined)
   if (mode === 'dev') console.log(`[sms] ${mobile} ${PURPOSE_NAMES[purpose]}验证码 ${code}`)
   return ok(null, '验证码已发送')
 }

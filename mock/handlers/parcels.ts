@@ -11,6 +11,8 @@ export const COURIERS: readonly CourierItem[] = [
   { aid: 3, name: '安鸿物流' },
   { aid: 4, name: '凯捷快运' },
   { aid: 5, name: '青禾快递' },
+  // the one the return form recommends
+  { aid: 6, name: '韵达快递' },
 ]
 
 export const courierOf = (id: number): CourierItem | undefined => COURIERS.find((courier) => courier.aid === id)

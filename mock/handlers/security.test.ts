@@ -6,7 +6,7 @@ import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_PAY_PASSWORD, MEMBER_MOBILE } from '..
 import { DEMO_USER_ID } from '../seed/users'
 import { verifySecret } from '../secrets'
 import { createState, type MockState } from '../state'
-import { TEST_SMS_CODE } from '../verify-codes'
+import { smsCodeInTests, TEST_SMS_CODE } from '../verify-codes'
 import { accountHandlers } from './account'
 import { paymentHandlers } from './payment'
 import { securityHandlers } from './security'
@@ -111,12 +111,14 @@ describe('SMS codes for security changes', () => {
 
 describe('new phone', () => {
   it('binds a free number after the check and its own code; the new number signs in, the old one not', () => {
-    const bind = { mobile: FREE_MOBILE, code: TEST_SMS_CODE }
+    const bind = { mobile: FREE_MOBILE, code: smsCodeInTests('5') }
     expect(call('PostUserUpdateMobile', bind).msg).toBe('请先验证手机号')
     passPhoneCheck('3')
     expect(call('GetVerifyCode', { mobile: FREE_MOBILE, type: '5' }).code).toBe(1)
     expect(call('PostUserUpdateMobile', { ...bind, mobile: MEMBER_MOBILE }).msg).toBe('该手机号已注册')
-    expect(call('PostUserUpdateMobile', { ...bind, code: '000000' }).msg).toBe('验证码错误')
+    expect(call('PostUserUpdateMobile', { ...bind, code: '0000' }).msg).toBe('验证码错误')
+    // the form takes four digits: a six-digit code is not the one sent
+    expect(call('PostUserUpdateMobile', { ...bind, code: TEST_SMS_CODE }).msg).toBe('验证码错误')
     expect(call('PostUserUpdateMobile', bind)).toMatchObject({ code: 1, data: { _mobile: FREE_MOBILE } })
     expect(call('postloginByAccount', { mobile: FREE_MOBILE, password: DEMO_PASSWORD }, { signedIn: false }).code).toBe(1)
     expect(call('postloginByAccount', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD }, { signedIn: false }).msg).toBe('手机号或密码错误')

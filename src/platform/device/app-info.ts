@@ -3,13 +3,13 @@ export const APP_ID = 'kavendi-mall'
 export const APP_VERSION_NAME = '1.0.2'
 export const APP_VERSION_CODE = 102
 
-/** Bytes kept in local storage, counted as UTF-16 text. */
-export function getCacheSize(): number {
+/** Bytes kept in local storage, counted as UTF-16 text, leaving out the `kept` keys (what a clean keeps). */
+export function getCacheSize(kept: readonly string[] = []): number {
   let size = 0
   try {
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i) ?? ''
-      size += (key.length + (localStorage.getItem(key)?.length ?? 0)) * 2
+      if (!kept.includes(key)) size += (key.length + (localStorage.getItem(key)?.length ?? 0)) * 2
     }
   } catch {
     return 0

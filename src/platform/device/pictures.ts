@@ -8,18 +8,27 @@ export interface ChosenPicture {
   path: string
 }
 
-export function chooseImage(options: { count?: number; sourceType?: Array<'album' | 'camera'> } = {}): Promise<ChosenPicture[]> {
+export interface ChosenPictures {
+  /** At most `count` of them. */
+  pictures: ChosenPicture[]
+  /** How many more the shopper chose: the browser's picker cannot stop at `count`. */
+  leftOut: number
+}
+
+export function chooseImage(options: { count?: number; sourceType?: Array<'album' | 'camera'> } = {}): Promise<ChosenPictures> {
+  const count = options.count ?? 1
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
-    input.multiple = (options.count ?? 1) > 1
+    input.multiple = count > 1
     if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.capture = 'environment'
     input.onchange = () => {
-      const files = [...(input.files ?? [])].slice(0, options.count ?? 1)
-      resolve(files.map((file) => ({ file, path: URL.createObjectURL(file) })))
+      const files = [...(input.files ?? [])]
+      const pictures = files.slice(0, count).map((file) => ({ file, path: URL.createObjectURL(file) }))
+      resolve({ pictures, leftOut: Math.max(0, files.length - count) })
     }
-    input.oncancel = () => resolve([])
+    input.oncancel = () => resolve({ pictures: [], leftOut: 0 })
     input.click()
   })
 }

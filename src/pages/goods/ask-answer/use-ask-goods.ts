@@ -2,6 +2,8 @@
 import { ref } from 'vue'
 import { openGoodsDetail } from '@/components/shared/goods-detail'
 import { $api, apiUrls } from '@/shell/api'
+import type { StatusRejection } from '@/shell/http'
+import { $message } from '@/shell/message'
 import type { GoodsDetail } from '@/types/goods'
 
 export const ASK_ANSWER_URLS = {
@@ -22,20 +24,31 @@ export interface AskGoods {
   activity_id?: number
 }
 
+/** How a load of the goods block ended; "signedOut" is a failure because the sign-in was refused (HTTP 401). */
+export type AskGoodsLoad = 'loaded' | 'failed' | 'signedOut'
+
 export function useAskGoods() {
   const goodsInfo = ref<AskGoods>({ goods_id: '', goods_thumb: '', goods_name: '' })
+  /** The goods never came: a page may offer to load again rather than show a blank block. */
+  const goodsFailed = ref(false)
 
-  /** Loads the goods block; a failure leaves it blank (the HTTP client has told the shopper). */
-  async function loadGoods(goodsId: string): Promise<void> {
+  async function loadGoods(goodsId: string): Promise<AskGoodsLoad> {
     goodsInfo.value = { ...goodsInfo.value, goods_id: goodsId }
+    goodsFailed.value = false
     try {
       const { data: envelope } = await $api.get<GoodsDetail>(apiUrls.getGoodsDetail, { goods_id: goodsId })
       const goods = envelope.data
       if (Number(envelope.code) === 1 && goods) {
         goodsInfo.value = { goods_id: goodsId, goods_thumb: goods.thumb, goods_name: goods.name, activity_type: goods.activity_type, activity_id: goods.activity_id }
+        return 'loaded'
       }
-    } catch {
-      // the block stays without picture and name
+      $message.info(envelope.msg)
+      goodsFailed.value = true
+      return 'failed'
+    } catch (error) {
+      // the HTTP client has told the shopper why
+      goodsFailed.value = true
+      return (error as Partial<StatusRejection> | undefined)?.statusCode === 401 ? 'signedOut' : 'failed'
     }
   }
 
@@ -43,5 +56,5 @@ export function useAskGoods() {
     if (goods.goods_id) openGoodsDetail({ id: goods.goods_id, activity_type: goods.activity_type, activity_id: goods.activity_id })
   }
 
-  return { goodsInfo, loadGoods, navGogoodsDetail }
+  return { goodsInfo, goodsFailed, loadGoods, navGogoodsDetail }
 }

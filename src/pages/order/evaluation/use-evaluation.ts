@@ -1,7 +1,8 @@
 /** Both evaluation pages: the handed-over goods, a comment for each, and the one send. */
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { $emit } from '@/platform/events'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { keepAmount } from '@/shell/amount-input'
 import { $api, apiUrls } from '@/shell/api'
 import { currentUserId } from '@/shell/globals'
 import { $message } from '@/shell/message'
@@ -22,6 +23,8 @@ export function useEvaluation(kind: EvaluationKind) {
   /** Which comments' upload boxes are uploading. */
   const uploadingBoxes = ref<Set<number>>(new Set())
   const price = ref('')
+  // the per-capita price is an amount, whatever the keyboard let through; kept before the field redraws
+  watch(price, (typed) => (price.value = keepAmount(typed)), { flush: 'sync' })
   /** The request is out, or has succeeded: no further send. */
   let sending = false
   let sent = false

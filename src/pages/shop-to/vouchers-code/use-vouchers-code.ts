@@ -13,6 +13,8 @@ export function useVouchersCode() {
   const list = ref<Partial<VoucherCodeList>>({})
   /** The codes never came (a failure or a refusal): "重新加载" stands in for them. */
   const loadFailed = ref(false)
+  /** Codes are on their way and none are shown yet. */
+  const loading = ref(true)
   let loadSeq = 0
 
   const codeList = computed(() => (Array.isArray(list.value.wiped_code_list) ? list.value.wiped_code_list : []))
@@ -21,6 +23,7 @@ export function useVouchersCode() {
 
   async function getCodes(): Promise<void> {
     const seq = ++loadSeq
+    loading.value = !list.value.goods_info
     try {
       const { data: envelope } = await $api.post<VoucherCodeList>(apiUrls.postCouponcode, { order_sn: orderSn.value })
       if (seq !== loadSeq) return
@@ -31,6 +34,8 @@ export function useVouchersCode() {
     } catch {
       // the HTTP client has said why; what was shown stays
       if (seq === loadSeq) loadFailed.value = !list.value.goods_info
+    } finally {
+      if (seq === loadSeq) loading.value = false
     }
   }
 
@@ -48,5 +53,5 @@ export function useVouchersCode() {
     if (!(await setClipboardData(code))) $message.info('复制失败')
   }
 
-  return { list, loadFailed, codeList, listTime, orderCode, copy, reload }
+  return { list, loading, loadFailed, codeList, listTime, orderCode, copy, reload }
 }

@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ListPage } from '@/types/merchant'
 
 export type PagingStatus = 'more' | 'loading' | 'noMore'
@@ -7,7 +7,7 @@ export type PagingStatus = 'more' | 'loading' | 'noMore'
  * A list paged by hand: `page` is the next page to ask for; an answer of page 1 replaces the rows,
  * later ones append; the status is "more" while a further page exists. A first page that failed
  * or was refused with no rows shown marks the list `failed`, so the page offers "重新加载" rather
- * than looking empty.
+ * than looking empty; until the first page is in (or has failed) the list is `firstLoading`.
  */
 export function useHandPaging<T>() {
   const list = shallowRef<T[]>([]) as Ref<T[]>
@@ -15,6 +15,7 @@ export function useHandPaging<T>() {
   const answered = ref(false)
   const failed = ref(false)
   let page = 1
+  const firstLoading = computed(() => !answered.value && !failed.value)
 
   function take(answer: ListPage<T>): void {
     const rows = Array.isArray(answer.data) ? answer.data : []
@@ -33,10 +34,12 @@ export function useHandPaging<T>() {
     if (page === 1 && list.value.length === 0) failed.value = true
   }
 
+  /** From page 1 again; a list that failed is loading once more. */
   function restart(): void {
     page = 1
     status.value = 'more'
+    failed.value = false
   }
 
-  return { list, status, answered, failed, take, fail, restart, currentPage: () => page }
+  return { list, status, answered, failed, firstLoading, take, fail, restart, currentPage: () => page }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { changeAmount, keepAmount, maskAccount, withdrawStatus } from './wallet-rules'
+import { changeAmount, maskAccount, withdrawStatus } from './wallet-rules'
 
 describe('wallet rules', () => {
   it.each([
@@ -22,16 +22,6 @@ describe('wallet rules', () => {
     [9, '', false],
   ])('status %i reads "%s"', (status, text, refused) => {
     expect(withdrawStatus(status)).toEqual({ text, refused })
-  })
-
-  it.each([
-    ['100.005', '100.00'],
-    ['1.2.3', '1.23'],
-    ['.5', '0.5'],
-    ['12a3', '123'],
-    ['', ''],
-  ])('typing %j keeps %j', (typed, kept) => {
-    expect(keepAmount(typed)).toBe(kept)
   })
 
   it.each([

@@ -33,14 +33,6 @@ export function withdrawStatus(status: WithdrawStatus): { text: string; refused:
   return { text: STATUS_TEXTS[value] ?? '', refused: value === 2 || value === 4 }
 }
 
-/** An amount typed into the withdrawal field, kept to digits and at most two decimals. */
-export function keepAmount(typed: string): string {
-  const digits = typed.replace(/[^\d.]/g, '')
-  const [whole, ...rest] = digits.split('.')
-  if (rest.length === 0) return whole
-  return `${whole || '0'}.${rest.join('').slice(0, 2)}`
-}
-
 /** A bound account as shown: the middle hidden. */
 export function maskAccount(account: string): string {
   const at = account.indexOf('@')

@@ -4,7 +4,7 @@
  * invitation page.
  */
 import { ref } from 'vue'
-import { product_host } from '@/config'
+import { product_host, SYSTEM_CONFIG } from '@/config'
 import { onPullDownRefresh, onShow } from '@/platform/page-stack'
 import { getStorageSync } from '@/platform/storage'
 import { wechatShare, type WechatScene } from '@/platform/providers/wechat-share'
@@ -71,7 +71,7 @@ export function useDistribution() {
   /** Hands the invitation page to WeChat; the sheet closes at once and the outcome is not reported. */
   async function shareTo(scene: WechatScene): Promise<void> {
     shareW.value = false
-    const page = invitePage(product_host, getStorageSync<UserInfo>(USER_INFO_KEY), scene)
+    const page = invitePage(product_host, SYSTEM_CONFIG.appName, getStorageSync<UserInfo>(USER_INFO_KEY), scene)
     if (!page) {
       $message.info('请先登录')
       return

@@ -29,8 +29,9 @@ export function useSettings(update: Ref<AppUpdateExpose | null | undefined>) {
     if (lacks !== undefined) setPass.value = lacks
   }
 
+  // the figure is what a clean removes: the sign-in, which it keeps, is not counted
   function measureCache(): void {
-    fileSizeString.value = cacheSizeText(getCacheSize())
+    fileSizeString.value = cacheSizeText(getCacheSize(SIGN_IN_KEYS))
   }
 
   function load(): void {

@@ -13,6 +13,8 @@ const COMPANY_EVENT = 'company'
 const GOODS_DETAIL_URL = '/pages/goods/goodsdetail/goods-detail/index'
 export const MAX_REMARK = 200
 const BACK_AFTER_MS = 800
+/** Couriers' tracking numbers are 6 to 30 letters and digits. */
+const EXPRESS_NO = /^[A-Za-z0-9]{6,30}$/
 
 export interface SendBackForm {
   company?: CourierItem
@@ -24,6 +26,7 @@ export interface SendBackForm {
 export function formRefusal(form: SendBackForm): string | undefined {
   if (!form.company) return '请选择物流公司'
   if (!form.express_no.trim()) return '请填写物流单号'
+  if (!EXPRESS_NO.test(form.express_no.trim())) return '请填写正确的物流单号'
   if (!form.mobile.trim()) return '请填写联系电话'
   if (!validate(form.mobile.trim(), 'phone')) return '请输入正确的手机号'
   return undefined

@@ -333,7 +333,7 @@ export function useServiceChat(scrollBox: () => HTMLElement | undefined) {
   async function chooseImageAndSend(source: 'album' | 'camera'): Promise<void> {
     close()
     if (uploading.value) return
-    const [picture] = await chooseImage({ count: 1, sourceType: [source] })
+    const { pictures: [picture] } = await chooseImage({ count: 1, sourceType: [source] })
     if (!picture || uploading.value) return
     uploading.value = true
     try {

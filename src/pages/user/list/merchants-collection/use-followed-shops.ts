@@ -16,7 +16,7 @@ const FROM_FOLLOWED = 77
  * that shop's row goes: the shop page may have been reached from the one opened here.
  */
 export function useFollowedShops() {
-  const { list, status, answered, failed, take, fail, restart, currentPage } = useHandPaging<CollectedShop>()
+  const { list, status, answered, failed, firstLoading, take, fail, restart, currentPage } = useHandPaging<CollectedShop>()
   let ticket = 0
 
   async function GetUserAddonsGetCollectionLists(): Promise<void> {
@@ -73,5 +73,5 @@ export function useFollowedShops() {
     }
   }
 
-  return { list, status, answered, failed, GetUserAddonsGetCollectionLists, reload, JumpDetails, onCurrentification, delItem }
+  return { list, status, answered, failed, firstLoading, GetUserAddonsGetCollectionLists, reload, JumpDetails, onCurrentification, delItem }
 }

@@ -31,7 +31,7 @@ export async function keepPosition(): Promise<void> {
  * and drops the answer of a load still under way, so two answers never mix.
  */
 export function useMerchantList() {
-  const { list, status, answered, failed, take, fail, restart: fromFirstPage, currentPage } = useHandPaging<ShopListItem>()
+  const { list, status, answered, failed, firstLoading, take, fail, restart: fromFirstPage, currentPage } = useHandPaging<ShopListItem>()
   let shopType = ''
   let ticket = 0
 
@@ -66,5 +66,5 @@ export function useMerchantList() {
 
   const JumpStore = (row: ShopListItem): void => $urouter.navigateTo({ url: SHOP_URL, params: { partner_id: row.member_id } })
 
-  return { list, status, answered, failed, start, restart, postShoppingLists, JumpStore }
+  return { list, status, answered, failed, firstLoading, start, restart, postShoppingLists, JumpStore }
 }

@@ -49,7 +49,7 @@ export function useProfile() {
   async function chooseAvatar(source: 0 | 1 | 2): Promise<void> {
     if (uploading.value) return
     const sourceType = source === 1 ? (['camera'] as const) : source === 2 ? (['album'] as const) : (['album', 'camera'] as const)
-    const [picture] = await chooseImage({ count: 1, sourceType: [...sourceType] })
+    const { pictures: [picture] } = await chooseImage({ count: 1, sourceType: [...sourceType] })
     if (!picture) return
     const refusal = pictureRefusal(picture.file)
     if (refusal) return $message.info(refusal)

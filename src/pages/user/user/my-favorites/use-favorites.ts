@@ -13,6 +13,8 @@ import type { CollectedGoods } from '@/types/favourites'
 
 export const GOODS_DETAIL = '/pages/goods/goodsdetail/goods-detail/index'
 const GOODS_COLLECTION = 1
+/** A tap this soon after a delete went through is the second of a double tap: "删除成功" stays. */
+const AFTER_DELETE_MS = 1000
 
 export function useFavorites() {
   const list = pagingListMixin<CollectedGoods>({
@@ -30,6 +32,7 @@ export function useFavorites() {
   const isSelectAll = computed(() => list.listData.value.length > 0 && list.listData.value.every((row) => selected.value.has(row.aid)))
   const selectAllFont = computed(() => (isSelectAll.value ? '取消全选' : '全选'))
   const is_current = ref(false)
+  let deletedAt = -Infinity
   const state = reactive({ showDel, edit, selectId, isSelectAll, selectAllFont, is_current })
 
   function reload(): Promise<void> {
@@ -60,7 +63,7 @@ export function useFavorites() {
   }
 
   async function del(): Promise<void> {
-    if (is_current.value) return
+    if (is_current.value || Date.now() - deletedAt < AFTER_DELETE_MS) return
     if (selectId.value.length === 0) {
       $message.info('请选择要删除的商品')
       return
@@ -69,6 +72,7 @@ export function useFavorites() {
     try {
       const { data: envelope } = await $api.post(apiUrls.PostUserAddonsCancelCollection, { aid: selectId.value.join(','), type: GOODS_COLLECTION })
       if (Number(envelope.code) !== 1) return
+      deletedAt = Date.now()
       $message.info('删除成功')
       void reload()
     } catch {

@@ -5,12 +5,13 @@
  * goes only into the request body.
  */
 import { computed, ref } from 'vue'
+import { keepAmount } from '@/shell/amount-input'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
 import type { PayPasswordState } from '@/types/payment'
 import type { WalletSummary, WithdrawAccounts, WithdrawResult, WithdrawWay } from '@/types/wallet'
-import { keepAmount, toCents, WALLET_URLS } from '../wallet-rules'
+import { toCents, WALLET_URLS } from '../wallet-rules'
 
 export const MIN_MONEY_CODE = 'withdraw.min_money'
 

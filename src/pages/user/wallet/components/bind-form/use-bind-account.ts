@@ -1,4 +1,8 @@
-/** Binding one withdrawal way: the account bound now (masked), and a new account and real name, checked before sending. */
+/**
+ * Binding one withdrawal way: the account bound now (masked), and a new account and real name,
+ * checked before sending. Until the bound account is known the form is not offered: an empty form
+ * after a failed load would read as "nothing bound".
+ */
 import { ref } from 'vue'
 import { onLoad } from '@/platform/page-stack'
 import { $api, apiUrls } from '@/shell/api'
@@ -19,16 +23,29 @@ export function useBindAccount(type: WithdrawWay) {
   const account = ref('')
   const realName = ref('')
   const sending = ref(false)
+  const loading = ref(true)
+  const loadFailed = ref(false)
 
-  onLoad(async () => {
+  async function load(): Promise<void> {
+    loading.value = true
+    loadFailed.value = false
     try {
       const { data: envelope } = await $api.post<WithdrawAccounts>(apiUrls.getWithdrawAccount, {})
+      if (Number(envelope.code) !== 1) {
+        loadFailed.value = true
+        return $message.info(envelope.msg)
+      }
       const current: WithdrawAccount | null | undefined = type === 2 ? envelope.data?.alipay : envelope.data?.wechat
-      if (Number(envelope.code) === 1 && current?.account) bound.value = maskAccount(current.account)
+      bound.value = current?.account ? maskAccount(current.account) : ''
     } catch {
-      // shown as not bound
+      // the HTTP client has said why
+      loadFailed.value = true
+    } finally {
+      loading.value = false
     }
-  })
+  }
+
+  onLoad(() => void load())
 
   async function submit(): Promise<void> {
     if (sending.value) return
@@ -48,5 +65,5 @@ export function useBindAccount(type: WithdrawWay) {
     }
   }
 
-  return { bound, account, realName, sending, submit }
+  return { bound, account, realName, sending, loading, loadFailed, load, submit }
 }
