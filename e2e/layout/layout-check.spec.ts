@@ -16,6 +16,7 @@ const cases: Array<[string, string, string[]]> = [
     `<div style="position: relative; width: 200px"><del>¥796.00</del><span style="position: absolute; left: 20px; top: 0; padding: 4px 12px; background: red">马上抢</span></div>`,
     ['covered', 'text on text'],
   ],
+  ['a label running out of its button', `<button style="width: 40px; padding: 0; ${line}">加入购物车</button>`, ['spills out']],
   ['a label broken over two lines', `<button style="width: 40px; font-size: 14px">加入购物车</button>`, ['broken label']],
   [
     'a title running into a pill',

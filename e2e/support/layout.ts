@@ -104,6 +104,14 @@ export async function layoutProblems(page: Page): Promise<string[]> {
           })()
           if (!scroller) problems.add(`off the screen: "${text.slice(0, 30)}" (${describe(element)})`)
         }
+        // out of the pill or button it is written on
+        let block: Element = element
+        while (block !== root && block.parentElement && getComputedStyle(block).display === 'inline') block = block.parentElement
+        const blockStyle = getComputedStyle(block)
+        const drawn = blockStyle.backgroundColor !== 'rgba(0, 0, 0, 0)' || blockStyle.backgroundImage !== 'none' || parseFloat(blockStyle.borderLeftWidth) > 0
+        const blockEdge = block.getBoundingClientRect()
+        if (block !== root && drawn && !clips(blockStyle, 'x') && (union.left < blockEdge.left - 1 || union.right > blockEdge.right + 1))
+          problems.add(`spills out: "${text.slice(0, 30)}" (${describe(element)}) from ${describe(block)}`)
         const lines = new Set(rects.map((rect) => Math.round(rect.top)))
         if ([...text].length <= labelMax && !/\s/.test(text) && lines.size > 1) problems.add(`broken label: "${text}" on ${lines.size} lines (${describe(element)})`)
         const shown = rects.map((rect) => shownPart(element, rect)).filter((part) => !isEmpty(part))
