@@ -56,14 +56,24 @@ test.describe('profile', () => {
     await expect(topPage(page).locator('[data-test=nickname]')).toHaveText('小满同学')
   })
 
-  test('the birthday picker offers no day after today', async ({ page }) => {
-    await page.clock.setFixedTime(new Date('2026-06-15T04:00:00Z'))
-    await signIn(page)
-    await openRoute(page, PROFILE)
-    await topPage(page).locator('[data-test=profile-birthday]').click()
-    const columns = page.locator('.van-popup:visible .van-picker-column')
-    await expect(columns.first().locator('.van-picker-column__item').last()).toHaveText('2026')
-  })
+  // today is China's: at 00:30 on New Year's Day there, a phone set to UTC still reads the old year
+  for (const [timezoneId, now, lastYear] of [
+    [undefined, '2026-06-15T04:00:00Z', '2026'],
+    ['UTC', '2026-12-31T16:30:00Z', '2027'],
+    ['America/Los_Angeles', '2026-12-31T16:30:00Z', '2027'],
+  ] as const) {
+    test.describe(() => {
+      test.use({ timezoneId })
+      test(`the birthday picker offers no day after today (${timezoneId ?? 'the default zone'}, ${now})`, async ({ page }) => {
+        await page.clock.setFixedTime(new Date(now))
+        await signIn(page)
+        await openRoute(page, PROFILE)
+        await topPage(page).locator('[data-test=profile-birthday]').click()
+        const columns = page.locator('.van-popup:visible .van-picker-column')
+        await expect(columns.first().locator('.van-picker-column__item').last()).toHaveText(lastYear)
+      })
+    })
+  }
 
   test('the server refuses a birthday after today and a picture from elsewhere', async ({ page }) => {
     const user = await signIn(page)

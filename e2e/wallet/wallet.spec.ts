@@ -183,3 +183,31 @@ test.describe('withdrawal records', () => {
     await expect(topPage(page).locator('.ky-empty-ui')).toBeVisible()
   })
 })
+
+test.describe('a phone set to UTC, in the first hours of a day in China', () => {
+  test.use({ timezoneId: 'UTC' })
+
+  /** 00:30 of today in Beijing: still yesterday on the phone's own calendar. */
+  const earlyToday = () => new Date(`${todayInBeijing()}T00:30:00+08:00`)
+  const dayBefore = (day: string, count: number) => new Date(Date.parse(`${day}T00:00:00Z`) - count * 86_400_000).toISOString().slice(0, 10)
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(earlyToday())
+  })
+
+  test('the wallet asks for the last 30 days of China\'s calendar', async ({ page }) => {
+    await signIn(page)
+    await openRoute(page, WALLET)
+    await expect(topPage(page).locator('[data-test=change-row]')).toHaveCount(10)
+    const today = todayInBeijing()
+    expect(await sent('getMoneyDetail')).toEqual([expect.objectContaining({ start_time: dayBefore(today, 29), end_time: today })])
+  })
+
+  test('the withdrawal records open on today\'s', async ({ page }) => {
+    await signIn(page)
+    await openRoute(page, RECORDS)
+    const today = todayInBeijing()
+    await expect(topPage(page).locator('[data-test=withdrawal]')).toHaveCount(5)
+    expect(await sent('getWithdrawDetail')).toEqual([{ page: '1', list_rows: '10', start_data: today, end_data: today }])
+  })
+})

@@ -1,4 +1,5 @@
 /** After-sale endpoints: what is left to refund, the reasons, the request, the record, its steps, withdrawal and the return parcel. */
+import { hasUnsafeCharactersInLines } from '../../src/shell/text-input'
 import type { RefundAmount } from '../../src/types/after-sale'
 import { fail, ok, type Answer } from '../envelope'
 import { textField, type RequestFields } from '../fields'
@@ -49,6 +50,7 @@ export function checkStatement(state: MockState, fields: RequestFields): Stateme
   const content = textField(fields, 'refund_content')
   if (!content.trim()) return '请输入退款说明'
   if ([...content].length > MAX_CONTENT) return `退款说明不能超过${MAX_CONTENT}字`
+  if (hasUnsafeCharactersInLines(content)) return '退款说明含有无法识别的字符'
   const pictures = picturesOf(state, textField(fields, 'refund_picture'))
   if (typeof pictures === 'string') return pictures
   return { reason_id: reasonId!, refund_content: content, refund_picture: pictures }

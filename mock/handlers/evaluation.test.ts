@@ -46,6 +46,9 @@ describe('order evaluation', () => {
     ['six stars', () => [review({ star: 6 })], '请选择评分'],
     ['a blank text', () => [review({ content: '  ' })], '请输入评价内容'],
     ['501 characters', () => [review({ content: '好'.repeat(501) })], '评价内容不能超过500字'],
+    ['a backspace in the text', () => [review({ content: 'a\u0008b' })], '评价内容含有无法识别的字符'],
+    ['a right-to-left override on a second line', () => [review({ content: '好用\n音质\u202e差' })], '评价内容含有无法识别的字符'],
+    ['a NUL in the second element', () => [review(), review({ sku_id: 10, content: '一般\u0000' })], '评价内容含有无法识别的字符'],
     ['ten pictures', () => [review({ thumb: Array(10).fill(UPLOADED) })], '最多上传9张图片'],
     ['a picture from elsewhere', () => [review({ thumb: ['https://elsewhere.example/a.png'] })], '图片地址有误'],
     ['a bad second element', () => [review(), review({ sku_id: 10, type: 2 })], '评价类型有误'],
@@ -66,11 +69,11 @@ describe('order evaluation', () => {
     const before = reviewsOfPhone().length
     expect(send([review({ thumb: [UPLOADED] })]).code).toBe(1)
     expect(order().status).toBe(3)
-    expect(send([review({ sku_id: 10, star: 2, type: 1, content: ' 一般 ' })]).code).toBe(1)
+    expect(send([review({ sku_id: 10, star: 2, type: 1, content: ' 一般\n还行 ' })]).code).toBe(1)
     expect(order().status).toBe(4)
     const [latest, earlier] = reviewsOfPhone()
     expect(reviewsOfPhone()).toHaveLength(before + 2)
-    expect(latest).toMatchObject({ user_id: DEMO_USER_ID, user_nickname: '匿名用户', head_img: '/static/logo.png', star: 2, content: ' 一般 ', key_name: expect.stringContaining('8GB+256GB') })
+    expect(latest).toMatchObject({ user_id: DEMO_USER_ID, user_nickname: '匿名用户', head_img: '/static/logo.png', star: 2, content: ' 一般\n还行 ', key_name: expect.stringContaining('8GB+256GB') })
     expect(earlier).toMatchObject({ user_nickname: '林**满', star: 4, thumb: [UPLOADED], key_name: expect.stringContaining('8GB+128GB') })
     expect(send([review()])).toMatchObject({ code: 0, msg: '当前订单不可评价' })
   })

@@ -1,4 +1,5 @@
 /** The shopper's reviews of an order awaiting evaluation: checked all together, then kept with the goods' reviews. */
+import { hasUnsafeCharactersInLines } from '../../src/shell/text-input'
 import { dateTimeText } from '../clock'
 import { fail, ok, type Answer } from '../envelope'
 import { textField, type RequestFields } from '../fields'
@@ -59,6 +60,7 @@ function checkReviews(state: MockState, order: OrderRecord, text: string): Revie
     const content = typeof element.content === 'string' ? element.content : ''
     if (!content.trim()) return '请输入评价内容'
     if ([...content].length > MAX_CONTENT) return `评价内容不能超过${MAX_CONTENT}字`
+    if (hasUnsafeCharactersInLines(content)) return '评价内容含有无法识别的字符'
     const thumb = element.thumb ?? []
     if (!Array.isArray(thumb) || thumb.length > MAX_PICTURES) return `最多上传${MAX_PICTURES}张图片`
     if (!thumb.every((picture) => typeof picture === 'string' && isStoredUpload(state.publicOrigin, picture))) return '图片地址有误'

@@ -28,6 +28,9 @@ describe('profile change', () => {
   it.each([
     ['a blank nickname', { user_nickname: '   ' }, '请输入昵称'],
     ['an 11-character nickname', { user_nickname: '一二三四五六七八九十一' }, '昵称不能超过10个字'],
+    ['a backspace in the nickname', { user_nickname: 'a\u0008b' }, '昵称含有无法识别的字符'],
+    ['a NUL in the nickname', { user_nickname: '小\u0000满' }, '昵称含有无法识别的字符'],
+    ['a right-to-left override in the nickname', { user_nickname: '小满\u202e好' }, '昵称含有无法识别的字符'],
     ['no sex', { sex: '0' }, '请选择性别'],
     ['a day that does not exist', { birthday: '1997-02-29' }, '请选择正确的生日'],
     ['a day after today (Beijing time)', { birthday: '2026-12-29' }, '请选择正确的生日'],

@@ -1,3 +1,4 @@
+import { hasUnsafeCharacters } from '../../src/shell/text-input'
 import type { UserProfile } from '../../src/types/user'
 import { dateTimeText } from '../clock'
 import { fail, ok } from '../envelope'
@@ -36,6 +37,7 @@ export const profileHandlers = defineHandlers({
       const headImg = textField(fields, 'head_img').trim()
       if (!nickname) return fail('请输入昵称')
       if ([...nickname].length > NICKNAME_MAX) return fail(`昵称不能超过${NICKNAME_MAX}个字`)
+      if (hasUnsafeCharacters(nickname)) return fail('昵称含有无法识别的字符')
       if (sex !== 1 && sex !== 2) return fail('请选择性别')
       if (!isPastDay(birthday)) return fail('请选择正确的生日')
       if (headImg !== user.head_img && !isStoredUpload(state.publicOrigin, headImg)) return fail('头像地址无效')

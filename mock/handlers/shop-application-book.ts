@@ -4,6 +4,7 @@
  * are built from what was sent, with ID and account numbers masked.
  */
 import type { ApplicationDraft, ApplicationRow, ShopApplication, StoreLevel, SubjectType } from '../../src/types/shop-application'
+import { hasUnsafeCharacters } from '../../src/shell/text-input'
 import { moneyText } from '../money'
 import type { MockState } from '../state'
 import { isStoredUpload } from '../uploads'
@@ -159,6 +160,7 @@ const firstRefusal = (checks: Check[]): string | undefined => checks.find(([hold
 export function personRefusal(state: MockState, data: PersonData): string | undefined {
   return firstRefusal([
     [within(data.real_name, 2, 20), '请输入真实姓名'],
+    [!hasUnsafeCharacters(data.real_name), '真实姓名含有无法识别的字符'],
     [isIdNumber(data.id_card), '请输入正确的身份证号'],
     [MOBILE.test(data.mobile), '请输入正确的手机号'],
     [isStoredUpload(state.publicOrigin, data.id_card_front) && isStoredUpload(state.publicOrigin, data.id_card_back), '请上传身份证照片'],
@@ -176,6 +178,7 @@ export function companyRefusal(state: MockState, data: CompanyData): string | un
 export function storeRefusal(state: MockState, data: StoreData): string | undefined {
   return firstRefusal([
     [within(data.store_name, 2, 20), '请输入店铺名称'],
+    [!hasUnsafeCharacters(data.store_name), '店铺名称含有无法识别的字符'],
     [within(data.category, 1, 20), '请选择经营类目'],
     [within(data.address, 5, 60), '请输入店铺地址'],
     [MOBILE.test(data.contacts_phone), '请输入正确的联系电话'],
@@ -188,6 +191,7 @@ export function bankRefusal(data: BankData): string | undefined {
   return firstRefusal([
     [within(data.bank_name, 2, 30), '请输入开户银行'],
     [within(data.account_name, 2, 30), '请输入开户名'],
+    [!hasUnsafeCharacters(data.account_name), '开户名含有无法识别的字符'],
     [/^\d{12,19}$/.test(data.bank_account), '请输入正确的银行账号'],
   ])
 }

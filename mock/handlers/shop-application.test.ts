@@ -40,10 +40,13 @@ async function uploadPicture(): Promise<string> {
 const api = <T>(name: ApiName, fields: Record<string, string> = {}) => callApi(app, name, fields, { token }).then((answer) => envelopeOf(answer) as { code: number; msg: string; data?: T })
 const person = (extra: Record<string, string> = {}) => ({ account_type: '1', real_name: '林小满', id_card: ID_NUMBER, mobile: '13800138000', id_card_front: pictures[0], id_card_back: pictures[1], ...extra })
 
+const shop = (extra: Record<string, string> = {}) => ({ store_name: '小满手作', category: '家居生活', address: '深圳市南山区科技园1号', contacts_phone: '13800138000', store_logo: pictures[2], qualification: pictures.join(','), ...extra })
+const bank = (extra: Record<string, string> = {}) => ({ bank_name: '中国银行', account_name: '林小满', bank_account: '6217000012345678', ...extra })
+
 async function applyInFull(): Promise<void> {
   expect((await api('authentication', person())).code).toBe(1)
-  expect((await api('store_info', { store_name: '小满手作', category: '家居生活', address: '深圳市南山区科技园1号', contacts_phone: '13800138000', store_logo: pictures[2], qualification: pictures.join(',') })).code).toBe(1)
-  expect((await api('settlement_account', { bank_name: '中国银行', account_name: '林小满', bank_account: '6217000012345678' })).code).toBe(1)
+  expect((await api('store_info', shop())).code).toBe(1)
+  expect((await api('settlement_account', bank())).code).toBe(1)
   expect((await api('submitLevel', { level_id: '2' })).code).toBe(1)
   expect(await api('apply')).toMatchObject({ code: 1 })
 }
@@ -61,6 +64,20 @@ describe('merchant application', () => {
     expect(await api('authentication', { account_type: '2', company_name: '小满科技', credit_code: '123', business_license: pictures[0] })).toMatchObject({ msg: '请输入正确的统一社会信用代码' })
     expect((await api('get_store_apply')).data).toBeNull()
     expect(await api('store_info', {})).toMatchObject({ msg: '请先完成身份认证' })
+  })
+
+  it.each<[string, ApiName, () => Record<string, string>, string]>([
+    ['a backspace in the real name', 'authentication', () => person({ real_name: '林\u0008小满' }), '真实姓名含有无法识别的字符'],
+    ['a right-to-left override in the real name', 'authentication', () => person({ real_name: '林小满\u202e' }), '真实姓名含有无法识别的字符'],
+    ['a NUL in the shop name', 'store_info', () => shop({ store_name: '小满\u0000手作' }), '店铺名称含有无法识别的字符'],
+    ['an escape sequence in the shop name', 'store_info', () => shop({ store_name: '小满\u001b[31m手作' }), '店铺名称含有无法识别的字符'],
+    ['a bell in the account name', 'settlement_account', () => bank({ account_name: '林小满\u0007' }), '开户名含有无法识别的字符'],
+  ])('refuses %s and keeps nothing of it', async (_case, step, fields, msg) => {
+    if (step !== 'authentication') expect((await api('authentication', person())).code).toBe(1)
+    expect(await api(step, fields())).toMatchObject({ code: 0, msg })
+    const view = (await api<ShopApplication>('get_store_apply')).data
+    // eslint-disable-next-line no-control-regex -- what must not be kept
+    expect(JSON.stringify(view ?? {})).not.toMatch(/[\u0000-\u001f\u202e]/)
   })
 
   it('takes the steps in order and shows the rows masked, the qualification as pictures', async () => {

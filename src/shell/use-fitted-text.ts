@@ -1,6 +1,7 @@
 /**
  * Keeps a typed text within its limit as it changes, and says so when it cuts ("最多N个字").
- * `lines` is a text area's text, which keeps its line breaks.
+ * `lines` is a text area's text, which keeps its line breaks. A field with no limit of its own
+ * passes `Infinity`: it is only cleaned.
  */
 import { watch, type Ref } from 'vue'
 import { $message } from './message'

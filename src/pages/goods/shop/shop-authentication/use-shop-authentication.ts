@@ -1,9 +1,10 @@
 /** The first form: the terms, the subject (person or company) and its identity, sent as `authentication`. */
-import { reactive, ref } from 'vue'
+import { reactive, ref, toRef } from 'vue'
 import { onLoad } from '@/platform/page-stack'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
+import { useFittedText } from '@/shell/use-fitted-text'
 import { validate } from '@/shell/validate'
 import { ContentCategory, type ColumnContent } from '@/types/foundation'
 import type { SubjectOption, SubjectType } from '@/types/shop-application'
@@ -11,6 +12,7 @@ import { SHOP_INFO_URL } from '../merchant-routes'
 import { loadDraft, useStepSender } from '../use-application-step'
 
 const PERSON: SubjectType = 1
+const REAL_NAME_MAX = 20
 
 export function useShopAuthentication() {
   const terms = ref('')
@@ -31,6 +33,7 @@ export function useShopAuthentication() {
   })
   /** Pictures of an earlier submission, shown again in the upload boxes. */
   const initial = reactive({ id_card_front: [] as string[], id_card_back: [] as string[], business_license: [] as string[] })
+  useFittedText(toRef(form, 'real_name'), REAL_NAME_MAX)
   const uploading = ref(false)
   const { sending, send } = useStepSender()
   let resubmit = false

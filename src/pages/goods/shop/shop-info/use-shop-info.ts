@@ -1,15 +1,18 @@
 /** The second form: the shop, the bank account and the package, sent step by step and then applied. */
-import { reactive, ref } from 'vue'
+import { reactive, ref, toRef } from 'vue'
 import { onLoad } from '@/platform/page-stack'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
+import { useFittedText } from '@/shell/use-fitted-text'
 import { validate } from '@/shell/validate'
 import type { StoreLevel } from '@/types/shop-application'
 import { REVIEW_STATUS_URL } from '../merchant-routes'
 import { loadDraft, useStepSender } from '../use-application-step'
 
 export const MAX_QUALIFICATIONS = 6
+const STORE_NAME_MAX = 20
+const ACCOUNT_NAME_MAX = 30
 
 export function useShopInfo() {
   const form = reactive({
@@ -25,6 +28,8 @@ export function useShopInfo() {
     bank_account: '',
     level_id: 0,
   })
+  useFittedText(toRef(form, 'store_name'), STORE_NAME_MAX)
+  useFittedText(toRef(form, 'account_name'), ACCOUNT_NAME_MAX)
   const initial = reactive({ store_logo: [] as string[], qualification: [] as string[] })
   const levels = ref<StoreLevel[]>([])
   const levelsFailed = ref(false)

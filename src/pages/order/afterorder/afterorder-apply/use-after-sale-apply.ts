@@ -5,6 +5,7 @@ import { hideKeyboard } from '@/platform/device/keyboard'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
+import { useFittedText } from '@/shell/use-fitted-text'
 import type { AfterSaleKind, RefundAmount } from '@/types/after-sale'
 import type { Order, OrderGoods, ReasonItem } from '@/types/order'
 
@@ -12,6 +13,7 @@ export const IN_STORE_ORDER = 99
 export const POINTS_ORDER = 12
 const REASON_TYPE = 1
 const BACK_AFTER_MS = 800
+export const MAX_TEXT = 800
 /** Kind 2 (return) needs goods that have left the shop: shipped, received or completed. */
 const SHIPPED_STATUSES = ['2', '3', '4']
 
@@ -49,6 +51,7 @@ export function useAfterSaleApply() {
   const select_reason = ref(0)
   const reasontwo = ref('')
   const texts = ref('')
+  useFittedText(texts, MAX_TEXT, 'lines')
   const arrList = ref<string[]>([])
   const uploading = ref(false)
   const ordinary = ref<OrderGoods>()

@@ -2,12 +2,13 @@
  * The profile page's working: the user record, the avatar upload (checked first), the pickers'
  * values and one save at a time, which waits for a running upload.
  */
-import { reactive, ref } from 'vue'
+import { reactive, ref, toRef } from 'vue'
 import { chooseImage } from '@/platform/device/pictures'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
 import { useAppStore } from '@/shell/store'
+import { useFittedText } from '@/shell/use-fitted-text'
 import { isPictureAddress, uploadPicture } from '@/components/ky-upload/upload-picture'
 import type { UserProfile } from '@/types/user'
 import { pictureRefusal } from '@/components/ky-upload/picture-check'
@@ -18,6 +19,7 @@ export const SEX_OPTIONS = [
 ] as const
 export const LOGO = '/static/logo.png'
 const BACK_AFTER_MS = 1000
+const NICKNAME_MAX = 10
 
 export function useProfile() {
   const store = useAppStore()
@@ -26,6 +28,7 @@ export function useProfile() {
   const failed = ref(false)
   const uploading = ref(false)
   const saving = ref(false)
+  useFittedText(toRef(form, 'user_nickname'), NICKNAME_MAX)
 
   async function load(): Promise<void> {
     loading.value = true

@@ -8,19 +8,18 @@ import { onReachBottom, onShow } from '@/platform/page-stack'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
+import { serverDay } from '@/shell/server-day'
 import { $util } from '@/shell/util'
 import type { FootprintDay, FootprintItem, FootprintPage } from '@/types/footprint'
 import { joinDays } from './footprint-days'
-import { dateText, monthCells, shiftMonth, type CalendarCell } from './month-cells'
+import { monthCells, shiftMonth, type CalendarCell } from './month-cells'
 
 export const GOODS_DETAIL = '/pages/goods/goodsdetail/goods-detail/index'
 const PAGE_ROWS = 15
 
-function todayText(now = new Date()): string {
-  return dateText(now.getFullYear(), now.getMonth() + 1, now.getDate())
-}
 
 export function useFootprint() {
+  const [thisYear, thisMonth] = serverDay().split('-').map(Number)
   const listData = ref<FootprintDay[]>([])
   const selectId = ref<number[]>([])
   const dates = ref<string[]>([])
@@ -28,7 +27,7 @@ export function useFootprint() {
     isInit: true,
     showDel: 0,
     isShow: false,
-    currentDate: { year: new Date().getFullYear(), month: new Date().getMonth() + 1 },
+    currentDate: { year: thisYear, month: thisMonth },
     /** The day shown on its own; "" shows every day. */
     chosenDate: '',
     deleting: false,
@@ -45,8 +44,8 @@ export function useFootprint() {
   const num = computed(() => selectId.value.length)
   const edit = computed(() => (state.showDel ? '完成' : '编辑'))
   const selectAllFont = computed(() => (len.value > 0 && len.value === num.value ? '取消全选' : '全选'))
-  // the server dates entries by its own clock, which may be a day ahead of the device's
-  const today = computed(() => [todayText(), ...dates.value].reduce((latest, date) => (date > latest ? date : latest)))
+  // an entry dated later still counts, should the server's clock run ahead
+  const today = computed(() => [serverDay(), ...dates.value].reduce((latest, date) => (date > latest ? date : latest)))
   const calendar = computed<CalendarCell[]>(() =>
     monthCells(state.currentDate.year, state.currentDate.month, { withEntries: new Set(dates.value), today: today.value, chosen: state.chosenDate }),
   )

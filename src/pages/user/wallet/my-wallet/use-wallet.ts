@@ -1,9 +1,9 @@
 /** The wallet's working: the balance, the frozen amount with its rules, and the last 30 days of changes page by page. */
-import dayjs from 'dayjs'
 import { ref } from 'vue'
 import { onPullDownRefresh } from '@/platform/page-stack'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
+import { addDays, serverDay } from '@/shell/server-day'
 import type { FrozenMoney, WalletSummary } from '@/types/wallet'
 import { useChangeList } from '../components/change-row/use-change-list'
 
@@ -15,11 +15,10 @@ export function useWallet() {
   const freezeMoney = ref('--')
   const freezeRule = ref('')
   const isShow = ref(false)
-  const changes = useChangeList(() => ({
-    type: 0,
-    start_time: dayjs().subtract(RECENT_DAYS - 1, 'day').format('YYYY-MM-DD'),
-    end_time: dayjs().format('YYYY-MM-DD'),
-  }))
+  const changes = useChangeList(() => {
+    const today = serverDay()
+    return { type: 0, start_time: addDays(today, 1 - RECENT_DAYS), end_time: today }
+  })
 
   async function loadSummary(): Promise<void> {
     try {

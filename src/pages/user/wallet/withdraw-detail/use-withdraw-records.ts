@@ -2,13 +2,12 @@
  * The withdrawal records' working: the rules, and the records of a date range (today at first)
  * paged by the mixin. A new range starts again from page 1 at once; the calendar closes 800 ms later.
  */
-import dayjs from 'dayjs'
 import { ref } from 'vue'
 import { onLoad, onUnload } from '@/platform/page-stack'
 import type { CalendarChange } from '@/components/ky-calendar'
-import { DATE_FORMAT } from '@/components/ky-calendar/calendar-range'
 import { $api, apiUrls } from '@/shell/api'
 import { pagingListMixin, type PageOfItems } from '@/shell/paging/paging-list'
+import { serverDay } from '@/shell/server-day'
 import type { ApiEnvelope, HttpResponse } from '@/shell/http'
 import type { WithdrawalPage, WithdrawalRecord, WithdrawRule } from '@/types/wallet'
 
@@ -16,7 +15,7 @@ const ROWS = 10
 const CLOSE_AFTER_MS = 800
 
 export function useWithdrawRecords() {
-  const today = dayjs().format(DATE_FORMAT)
+  const today = serverDay()
   const start_data = ref(today)
   const end_data = ref(today)
   const ruleDetail = ref<WithdrawRule[]>([])
