@@ -22,4 +22,32 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Every layer over a page goes through the page stack's layers, so that the shopper's Back
+    // closes the layer and leaves the page open: ky-popup draws them, previewImage and showModal
+    // open the others.
+    files: ['src/**/*.vue', 'src/**/*.ts'],
+    ignores: ['src/components/ky-popup/**', 'src/platform/**'],
+    rules: {
+      'vue/no-restricted-html-elements': [
+        'error',
+        ...['van-popup', 'van-action-sheet', 'van-share-sheet', 'van-dialog', 'van-image-preview', 'van-overlay', 'van-dropdown-menu', 'van-floating-panel'].map((element) => ({
+          element,
+          message: 'open a layer with ky-popup, which the shopper\'s Back closes',
+        })),
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              importNames: ['showImagePreview', 'showDialog', 'showConfirmDialog', 'closeDialog', 'showActionSheet'],
+              message: 'use previewImage (@/platform/device/pictures) or $util.showModal, which the shopper\'s Back closes',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -13,7 +13,7 @@ const avatar = (page: Page) => topPage(page).locator('[data-test=profile-avatar]
 async function chooseFromAlbum(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   await topPage(page).locator('[data-test=avatar-row]').click()
   const chooser = page.waitForEvent('filechooser')
-  await page.locator('.van-action-sheet__item').filter({ hasText: '从手机相册选择' }).click()
+  await page.locator('[data-test=avatar-sheet] button').filter({ hasText: '从手机相册选择' }).click()
   await (await chooser).setFiles(file)
 }
 

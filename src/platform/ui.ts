@@ -4,6 +4,7 @@
  * later); calls wait for it in the order they were made.
  */
 import { whenIdleAfterLoad } from './idle'
+import { openLayerOnTop } from './page-stack'
 
 type Feedback = typeof import('./vant-feedback')
 
@@ -61,7 +62,10 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** Resolves when the dialog closes; it never rejects. */
+/**
+ * Resolves when the dialog closes; it never rejects. The shopper's Back closes it unconfirmed and
+ * leaves the page open.
+ */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const config = {
     title: options.title,
@@ -71,15 +75,23 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: options.confirmColor ?? '#3FA3FC',
     cancelButtonColor: options.cancelColor,
     className: 'app-modal',
+    // Back goes through the page stack's layers, which close the dialog
+    closeOnPopstate: false,
   }
-  const { showDialog, showConfirmDialog } = await vant()
-  try {
-    if (options.showCancel === false) await showDialog(config)
-    else await showConfirmDialog(config)
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const { showDialog, showConfirmDialog, closeDialog } = await vant()
+  const answered = (options.showCancel === false ? showDialog(config) : showConfirmDialog(config)).then(
+    () => true,
+    () => false,
+  )
+  let closedByBack = (): void => {}
+  const back = new Promise<boolean>((resolve) => (closedByBack = () => resolve(false)))
+  const release = openLayerOnTop(() => {
+    closeDialog()
+    closedByBack()
+  })
+  const confirm = await Promise.race([answered, back])
+  release()
+  return { confirm, cancel: !confirm }
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {

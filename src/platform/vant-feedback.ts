@@ -1,7 +1,7 @@
 /** Vant's toast and dialog with their styles: a chunk of its own, as the first paint needs neither. */
 import { allowMultipleToast } from 'vant'
 
-export { showToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+export { showToast, showLoadingToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 

@@ -1,6 +1,7 @@
 /** Picture choice from camera or album, and full-screen preview. */
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { openLayerOnTop } from '../page-stack'
 
 export interface ChosenPicture {
   file: File
@@ -33,6 +34,16 @@ export function chooseImage(options: { count?: number; sourceType?: Array<'album
   })
 }
 
+/** A full-screen preview over the top page; the shopper's Back closes it and leaves the page open. */
 export function previewImage(urls: string[], current = 0): void {
-  if (urls.length) showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)) })
+  if (!urls.length) return
+  let release = () => {}
+  const preview = showImagePreview({
+    images: urls,
+    startPosition: Math.max(0, Math.min(current, urls.length - 1)),
+    // Back goes through the page stack's layers, which close the preview
+    closeOnPopstate: false,
+    onClose: () => release(),
+  })
+  release = openLayerOnTop(() => preview.close())
 }

@@ -13,6 +13,7 @@ export {
   routeOf,
   mountedPages,
   topPage,
+  openLayerOnTop,
 } from './stack'
 export type { NavigationGuard } from './stack'
 export {

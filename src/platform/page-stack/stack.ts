@@ -2,6 +2,7 @@
 import { computed, shallowReactive } from 'vue'
 import { PageContext } from './context'
 import { goBack, listenHistory, pushEntry, replaceEntry } from './history'
+import { closeLatestLayer, hasOpenLayer, onLayersChanged, openLayer } from './layers'
 import type { NavigateTarget, RouteRecord } from './types'
 import { parseUrl } from './url'
 
@@ -133,9 +134,6 @@ function settleBottomTab(path: string): void {
  */
 const LAYER_BELOW = -2
 let layerGuard = false
-const openLayers = new Map<PageContext, Set<symbol>>()
-
-const hasOpenLayer = (page: PageContext) => (openLayers.get(page)?.size ?? 0) > 0
 
 /** Acts only with the bottom page on top, when the browser stands on the bottom entry. */
 function settleLayerGuard(): void {
@@ -157,15 +155,7 @@ function dropLayerGuard(url: string): void {
   replaceEntry(url, 0)
 }
 
-/** A layer of `page` opened (true) or closed. */
-export function setLayerOpen(page: PageContext, layer: symbol, open: boolean): void {
-  const layers = openLayers.get(page) ?? new Set()
-  if (open) layers.add(layer)
-  else layers.delete(layer)
-  if (layers.size) openLayers.set(page, layers)
-  else openLayers.delete(page)
-  settleLayerGuard()
-}
+onLayersChanged(() => settleLayerGuard())
 
 /** Back onto the guard's entry: the open layer closes and the page stays, or Back goes on out. */
 function backOntoLayerGuard(): void {
@@ -217,10 +207,12 @@ export function navigateBack(delta = 1): void {
 }
 
 /**
- * Offers the shopper's Back to the top page; true when it keeps itself open. The latest hook
- * (a popup inside the page) is asked first, and the first that keeps the page ends the asking.
+ * Offers the shopper's Back to the top page; true when it keeps itself open. Its latest open layer
+ * closes first; without one the latest hook is asked first, and the first that keeps the page ends
+ * the asking.
  */
 function keptOpen(top: PageContext): boolean {
+  if (closeLatestLayer(top)) return true
   return [...top.hooks.backPress].reverse().some((hook) => hook({ from: 'backbutton' }) === true)
 }
 
@@ -321,4 +313,10 @@ export function routeOf(path: string): RouteRecord | undefined {
 
 export function isStarted(): boolean {
   return stack.length > 0
+}
+
+/** A layer opened by a call rather than drawn by a page's component (a preview, a dialog): it belongs to the top page. */
+export function openLayerOnTop(close: () => void): () => void {
+  const top = topPage.value
+  return top ? openLayer(top, close) : () => {}
 }

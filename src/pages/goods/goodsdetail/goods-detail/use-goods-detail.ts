@@ -1,6 +1,7 @@
 /** The goods detail's working: the goods, its variants, coupons and addresses, and what its buttons send. */
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { $emit } from '@/platform/events'
+import { pressBack } from '@/platform/page-stack'
 import { setStorageSync } from '@/platform/storage'
 import { share } from '@/platform/device/share'
 import { SHAREURL } from '@/config'
@@ -146,7 +147,8 @@ export function useGoodsDetail(options: { afterLoad: () => void }) {
 
   function back(): void {
     clearTimeout(backTimer)
-    $urouter.navigateBack(1)
+    // the shopper's Back: an open layer closes first
+    pressBack()
   }
 
   /** One toggle at a time; the page shows what the server answers. */

@@ -6,6 +6,7 @@ import { nextTick, reactive, ref } from 'vue'
 import { WEBSOCKET } from '@/config'
 import { makePhoneCall, vibrateLong } from '@/platform/device/phone'
 import { chooseImage, previewImage } from '@/platform/device/pictures'
+import { useBackCloses } from '@/platform/page-stack'
 import { connectSocket } from '@/platform/socket'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -371,6 +372,9 @@ export function useServiceChat(scrollBox: () => HTMLElement | undefined) {
       if (!state.isOpen) state.type = ''
     }, PANEL_SLIDE_MS)
   }
+
+  // an open emoji or 更多 panel takes the shopper's Back; the page and the text typed stay
+  useBackCloses(() => state.isOpen, close)
 
   function inputFocus(): void {
     state.isOpen = false

@@ -4,7 +4,7 @@
  * and the calendar that shows one day on its own.
  */
 import { computed, reactive, ref } from 'vue'
-import { onReachBottom, onShow } from '@/platform/page-stack'
+import { onReachBottom, onShow, pressBack } from '@/platform/page-stack'
 import { $api, apiUrls } from '@/shell/api'
 import { $message } from '@/shell/message'
 import { $urouter } from '@/shell/router'
@@ -172,7 +172,8 @@ export function useFootprint() {
     void reload()
   }
 
-  const back = () => $urouter.navigateBack()
+  // the shopper's Back: an open layer closes first
+  const back = () => pressBack()
 
   return {
     state,
