@@ -75,6 +75,16 @@ test.describe('profile', () => {
     })
   }
 
+  test('the sex picker opens at the sex the profile holds: confirming it unchanged keeps 女', async ({ page }) => {
+    await signIn(page)
+    await openRoute(page, PROFILE)
+    await expect(topPage(page).locator('[data-test=profile-sex]')).toContainText('女')
+    await topPage(page).locator('[data-test=profile-sex]').click()
+    await expect(page.locator('.van-popup:visible .van-picker-column__item--selected')).toHaveText('女')
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect(topPage(page).locator('[data-test=profile-sex]')).toContainText('女')
+  })
+
   test('the server refuses a birthday after today and a picture from elsewhere', async ({ page }) => {
     const user = await signIn(page)
     const base = { user_nickname: '林小满', sex: 2, birthday: '1990-05-01', head_img: user.head_img }
