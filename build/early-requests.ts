@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite'
-import { buildConfig, type BuildSettings } from '../src/config/build'
-import { defaultConfig } from '../src/shell/http/http-request'
-import { encodeForm } from '../src/platform/http'
-import { TOKEN_HEADER } from '../src/shell/http/token-hook'
+import { buildConfig, type BuildSettings } from '../src/config/build.ts'
+import { defaultConfig } from '../src/shell/http/http-request.ts'
+import { encodeForm } from '../src/platform/http.ts'
+import { TOKEN_HEADER } from '../src/shell/http/token-hook.ts'
 
 export interface EarlyRequestPlan {
   /** The start page these requests are for. */

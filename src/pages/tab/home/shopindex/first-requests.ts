@@ -3,11 +3,11 @@
  * (build/early-requests.ts) and each block sends the very same request, so it takes that answer.
  * Relative imports only: the build reads this file too.
  */
-import { shoppingUrls } from '../../../../shell/api-urls/shopping'
-import { foundationUrls } from '../../../../shell/api-urls/foundation'
-import { firstPageFields } from '../../../../components/ky-waterflow/first-page-fields'
-import { HOME_GRID } from '../../components/ky-grid/grid-pages'
-import { HIDDEN_SWITCH, HOME_ADVERT_SLOT, HOME_BANNER_SLOT } from './home-blocks'
+import { shoppingUrls } from '../../../../shell/api-urls/shopping.ts'
+import { foundationUrls } from '../../../../shell/api-urls/foundation.ts'
+import { firstPageFields } from '../../../../components/ky-waterflow/first-page-fields.ts'
+import { HOME_GRID } from '../../components/ky-grid/grid-pages.ts'
+import { HIDDEN_SWITCH, HOME_ADVERT_SLOT, HOME_BANNER_SLOT } from './home-blocks.ts'
 
 export interface FirstRequest {
   url: string
