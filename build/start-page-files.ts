@@ -68,10 +68,11 @@ function pageFiles(bundle: OutputBundle, entry: OutputChunk, { importer: importe
 
 function inlineScript({ files, importer, pages }: FilesByPage, home: string): string {
   const json = JSON.stringify
-  // the path as the page stack reads it from the address
+  // the path as the page stack reads it from the address; each file asked for in the mode the
+  // build's loader asks for it (CORS), or the browser fetches it twice
   return `(function(){var path=location.hash.slice(1).split('?')[0];if(path&&path.charAt(0)!=='/')path='/'+path;
 var page=${json(pages)}[path];if(!path||path===${json(home)}||!page)return;var files=${json(files)};
 [${importer}].concat(page).forEach(function(index){var file=files[index],link=document.createElement('link');
-if(/\\.css$/.test(file)){link.rel='preload';link.as='style'}else{link.rel='modulepreload';link.crossOrigin=''}
-link.href='/'+file;document.head.appendChild(link)})})()`
+if(/\\.css$/.test(file)){link.rel='preload';link.as='style'}else link.rel='modulepreload';
+link.crossOrigin='';link.href='/'+file;document.head.appendChild(link)})})()`
 }
