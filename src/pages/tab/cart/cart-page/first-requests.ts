@@ -13,7 +13,8 @@ import type { FirstRequest } from '../../../../platform/first-request.ts'
 export const CART_SWITCH = { code: 'operation.is_hidden' } as const
 
 export const cartFirstRequests = (pageSize: number): FirstRequest[] => [
-  { url: shoppingUrls.postRecommentGoods, fields: firstPageFields('cart', pageSize) },
+  // the first suggested card's picture is the largest one on the first screen
+  { url: shoppingUrls.postRecommentGoods, fields: firstPageFields('cart', pageSize), picture: [['goods_list', 0, 'thumb']] },
   { url: foundationUrls.postYinC, fields: { ...CART_SWITCH } },
   { url: cartUrls.getCartList, fields: {}, signedIn: true },
 ]
