@@ -34,6 +34,8 @@ const COLD_LINKS = [
   { key: 'category', name: 'cold link to the category tab (first cell painted)', path: CATEGORY, drawn: { route: CATEGORY, text: '.cate__name', picture: '.cate__thumb img' }, tab: '分类', target: 1.2 },
 ]
 const STREAM_PAGES = 40
+/** How long the shopper looks at the home before tapping a card. */
+const SETTLE_MS = 5000
 /**
  * The seeded catalogue fills about 22 stream pages; the benchmark's mock offers enough goods for 60,
  * with raster pictures as production has (the mock's labelled SVG pictures are far slower to paint).
@@ -89,8 +91,22 @@ function recordRequests(cdp) {
     const request = requests.get(requestId)
     if (request) Object.assign(request, { done: timestamp, bytes: encodedDataLength })
   })
+  cdp.on('Network.loadingFailed', ({ requestId, timestamp }) => {
+    const request = requests.get(requestId)
+    if (request) request.done = timestamp
+  })
   return {
     all: () => [...requests.values()],
+    /** Resolves once no request has been in flight for `quietMs` (at most `timeoutMs`). */
+    async quiet(quietMs, timeoutMs) {
+      const until = Date.now() + timeoutMs
+      let quietSince = Date.now()
+      while (Date.now() < until) {
+        if ([...requests.values()].some((request) => Number.isNaN(request.done))) quietSince = Date.now()
+        else if (Date.now() - quietSince >= quietMs) return
+        await sleep(100)
+      }
+    },
     /** The protocol's clock at a moment the page gives as epoch milliseconds. */
     at: (epochMs) => epochMs / 1000 - clockOffset,
   }
@@ -224,7 +240,10 @@ async function homeRun(browser) {
   // what the home itself sends, whatever page is on screen
   const home = new Set(requests.all().map((request) => request.key))
 
-  // a tap on a card to the detail's price and main picture painted
+  // a tap on a card to the detail's price and main picture painted, once the home has settled (the
+  // shopper looks at it a while): 5 s after its first card, with no request in flight for 1 s
+  await sleep(SETTLE_MS - 1500)
+  await requests.quiet(1000, 15_000)
   const detail = await tapTo(page, requests, { selector: CARD }, DETAIL_DRAWN)
   const own = { detail: sentSince(requests, detail.since) }
   // and back, to the other bottom tabs, as they are opened from the tab bar
