@@ -7,6 +7,8 @@ import { signIn } from '../support/session'
 const DETAIL = '/pages/goods/goodsdetail/goods-detail/index'
 const CART = '/pages/tab/cart/cart-page/index'
 const CATEGORY = '/pages/tab/cate/cate-three/index'
+/** The server's request log masks a field named `code`. */
+const MASKED = '***'
 
 interface Case {
   name: string
@@ -33,7 +35,7 @@ const cases: Case[] = [
     name: 'the cart',
     address: CART,
     drawn: '.ky-goods-block',
-    asked: { postRecommentGoods: { page: '1', list_rows: '15', businessSign: 'cart' }, postYinC: { code: 'operation.is_hidden' } },
+    asked: { postRecommentGoods: { page: '1', list_rows: '15', businessSign: 'cart' }, postYinC: { code: MASKED } },
   },
   { name: 'the category tab', address: CATEGORY, drawn: '[data-test="cate-cell"]', asked: { postGoodsGetCategoryList: {} } },
 ]
