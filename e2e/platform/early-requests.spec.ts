@@ -1,5 +1,5 @@
 import { expect, test } from '../support/test'
-import type { ApiName } from '../../src/shell/api-urls'
+import { apiUrls, type ApiName } from '../../src/shell/api-urls'
 import { openRoute, topPage } from '../support/app'
 import { mock } from '../support/mock'
 import { signIn } from '../support/session'
@@ -46,10 +46,21 @@ test.describe('a page opened by its address', () => {
   for (const { name, address, signedIn, drawn, asked } of cases) {
     test(`${name}: its first data is asked for once, and drawn`, async ({ page }) => {
       const user = signedIn ? await signIn(page) : undefined
+      // what is sent while index.html is still being read comes from its inline script
+      await page.addInitScript(() => {
+        const sent: string[] = ((window as unknown as { sentWhileParsing: string[] }).sentWhileParsing = [])
+        const send = window.fetch
+        window.fetch = (input, init) => {
+          if (document.readyState === 'loading') sent.push(input instanceof Request ? input.url : String(input))
+          return send(input, init)
+        }
+      })
       await openRoute(page, address)
       await expect(topPage(page).locator(drawn).first()).toBeVisible()
+      const sentAhead = await page.evaluate(() => (window as unknown as { sentWhileParsing: string[] }).sentWhileParsing)
       for (const [endpoint, fields] of Object.entries(asked)) {
         const expected = Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, value === '{user}' ? String(user?.id) : value]))
+        expect(sentAhead.some((url) => new URL(url).pathname.endsWith(apiUrls[endpoint as ApiName])), `${endpoint} sent ahead`).toBe(true)
         const { requests } = await mock.requests(endpoint)
         expect(requests.map((call) => call.fields), endpoint).toEqual([expected])
         expect(requests[0].token_user_id).toBe(user?.id ?? null)
