@@ -2,7 +2,8 @@ import type { Plugin } from 'vite'
 
 const ICON_CSS = /vant\/es\/icon\/index\.css$/
 const FONT_SRC = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
-const PLACEHOLDER = '__VANT_ICON_FONT__'
+// a url starting with "#" is one the CSS pipeline leaves alone until the font's file name is known
+const PLACEHOLDER = '#__VANT_ICON_FONT__'
 
 /**
  * Vant's icon stylesheet carries its font inline (about 26 KB compressed) and names a fallback on

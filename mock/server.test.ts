@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
+import { gunzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { apiUrls } from '../src/shell/api-urls'
 import { ok } from './envelope'
@@ -110,5 +111,26 @@ describe('cross-origin calls', () => {
     start()
     const response = await callApi(app, 'postHomeGrid')
     expect(response.headers['access-control-allow-origin']).toBe('*')
+  })
+})
+
+describe('compression of JSON answers', () => {
+  const long = '绿茶礼盒'.repeat(200)
+  it.each([
+    ['a long answer to a client that accepts gzip', long, 'gzip, deflate, br', 'gzip'],
+    ['a long answer to a client that accepts none', long, undefined, undefined],
+    ['a short answer', 'x', 'gzip', undefined],
+  ])('%s', async (_case, keyword, acceptEncoding, encoding) => {
+    start()
+    const response = await app.inject({
+      method: 'POST',
+      url: `//api${apiUrls.postHomeGrid}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) },
+      payload: new URLSearchParams({ keyword }).toString(),
+    })
+    expect(response.headers['content-encoding']).toBe(encoding)
+    expect(response.headers.vary).toMatch(/accept-encoding/)
+    const body = encoding ? gunzipSync(response.rawPayload).toString() : response.body
+    expect(JSON.parse(body)).toEqual({ code: 1, msg: '成功', data: { keyword } })
   })
 })

@@ -6,6 +6,7 @@ import { registerApiRoutes } from './api-routes'
 import { createChatServer } from './chat/chat-server'
 import { registerEmojiPictures } from './chat/emoji-pictures'
 import { allowCrossOrigin } from './cors'
+import { compressJson } from './compression'
 import { handlers as defaultHandlers, handlersByPath } from './handlers'
 import type { HandlerRecord, MockMode } from './handlers/types'
 import { registerPaymentNotify } from './payment-notify'
@@ -41,6 +42,7 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
   const runtime = new MockRuntime(options.mode, options.publicOrigin ?? localOrigin(options.port), options.minGoods)
 
   allowCrossOrigin(app)
+  compressJson(app)
   app.register(formBody)
   app.register(multipart)
   app.register(async (scope) => {

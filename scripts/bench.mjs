@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app, serves it beside the mock server and measures it in Chromium
-// under the Lighthouse mobile profile. Prints a table of medians over 5 runs; each home timing is
-// also given as a ratio to a floor page measured in the same run, since absolute timings on a
-// shared machine vary from run to run.
+// under the Lighthouse mobile profile. Prints a table of medians over 5 runs; each timing is also
+// given as a ratio to a floor page and to the home's first card measured in the same run, since
+// absolute timings on a shared machine vary from run to run.
 import { spawn, execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -15,10 +15,27 @@ const RUNS = 5
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4390)
 const MOCK_PORT = Number(process.env.BENCH_MOCK_PORT ?? 3390)
 const OUT_DIR = 'dist-bench'
+// the app's API base is the mock host and "/api" joined as they stand
+const API_BASE = `http://127.0.0.1:${MOCK_PORT}//api`
 const CARD = '.ky-goods-block'
 const HOME = '/pages/tab/home/shopindex/index'
 const DETAIL = '/pages/goods/goodsdetail/goods-detail/index'
+const CART = '/pages/tab/cart/cart-page/index'
+const CATEGORY = '/pages/tab/cate/cate-three/index'
+/**
+ * What each page shows once drawn: a text and its main picture, painted. The cart of a new user
+ * (signed out) shows its empty state over the goods it suggests.
+ */
+const DETAIL_DRAWN = { route: DETAIL, text: '.detail-head__price', picture: '.detail-swiper img' }
+const COLD_LINKS = [
+  // the goods of the home's first card, so that the tap opens the same page
+  { key: 'detail', name: 'cold link to a goods detail (name and main picture painted)', path: DETAIL, drawn: { route: DETAIL, text: '.detail-head__name', picture: '.detail-swiper img' }, target: 1.3 },
+  { key: 'cart', name: 'cold link to the cart (first suggested card painted)', path: CART, drawn: { route: CART, text: '.ky-goods-block', picture: '.ky-goods-block img' }, tab: '购物车', target: 1.2 },
+  { key: 'category', name: 'cold link to the category tab (first cell painted)', path: CATEGORY, drawn: { route: CATEGORY, text: '.cate__name', picture: '.cate__thumb img' }, tab: '分类', target: 1.2 },
+]
 const STREAM_PAGES = 40
+/** How long the shopper looks at the home before tapping a card. */
+const SETTLE_MS = 5000
 /**
  * The seeded catalogue fills about 22 stream pages; the benchmark's mock offers enough goods for 60,
  * with raster pictures as production has (the mock's labelled SVG pictures are far slower to paint).
@@ -61,12 +78,64 @@ async function assertFree(port) {
   if (answered) throw new Error(`port ${port} is taken; stop what runs there or set BENCH_APP_PORT / BENCH_MOCK_PORT`)
 }
 
+/** Every request the page sends, with when it left and, once in, its bytes on the wire. */
+function recordRequests(cdp) {
+  const requests = new Map()
+  let clockOffset = NaN
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp, wallTime }) => {
+    if (Number.isNaN(clockOffset)) clockOffset = wallTime - timestamp
+    if (request.url.startsWith('data:') || requests.has(requestId)) return
+    requests.set(requestId, { key: `${request.method} ${request.url} ${request.postData ?? ''}`, sent: timestamp, done: NaN, bytes: 0 })
+  })
+  cdp.on('Network.loadingFinished', ({ requestId, timestamp, encodedDataLength }) => {
+    const request = requests.get(requestId)
+    if (request) Object.assign(request, { done: timestamp, bytes: encodedDataLength })
+  })
+  cdp.on('Network.loadingFailed', ({ requestId, timestamp }) => {
+    const request = requests.get(requestId)
+    if (request) request.done = timestamp
+  })
+  return {
+    all: () => [...requests.values()],
+    /** Resolves once no request has been in flight for `quietMs` (at most `timeoutMs`). */
+    async quiet(quietMs, timeoutMs) {
+      const until = Date.now() + timeoutMs
+      let quietSince = Date.now()
+      while (Date.now() < until) {
+        if ([...requests.values()].some((request) => Number.isNaN(request.done))) quietSince = Date.now()
+        else if (Date.now() - quietSince >= quietMs) return
+        await sleep(100)
+      }
+    },
+    /** The protocol's clock at a moment the page gives as epoch milliseconds. */
+    at: (epochMs) => epochMs / 1000 - clockOffset,
+  }
+}
+
 async function throttled(context, page) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return cdp
+  return { cdp, requests: recordRequests(cdp) }
+}
+
+/**
+ * In the page: resolves with the epoch time of the frame after `drawn.route`'s page shows a text
+ * and its picture has loaded, that is once both are painted.
+ */
+function whenDrawn(drawn) {
+  return new Promise((resolve) => {
+    const check = () => {
+      const host = [...document.querySelectorAll(`.page-host[data-route="${drawn.route}"]`)].pop()
+      const text = host?.querySelector(drawn.text)
+      const picture = host?.querySelector(drawn.picture)
+      if (text?.textContent.trim() && picture?.complete && picture.naturalWidth > 0) {
+        requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()))
+      } else requestAnimationFrame(check)
+    }
+    check()
+  })
 }
 
 // Runs in the page before its own scripts: notes when the first card and the largest paint
@@ -91,8 +160,17 @@ function observePaints() {
  * The floor: the least any page can do here, a static page from the same server that asks the mock
  * for the stream's first page, as the app does, and draws its first goods card as plain HTML.
  */
+const STREAM_FIRST_PAGE = new URLSearchParams({ page: '1', list_rows: '15', businessSign: 'home' }).toString()
+
+/** The first goods (not an advert) of the home stream's first page. */
+async function firstStreamGoods(apiBase) {
+  const answer = await fetch(`${apiBase}/v1/5fd9a32379116`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: STREAM_FIRST_PAGE })
+  const { data } = await answer.json()
+  return data.goods_list.find((entry) => Number(entry.is_ad) !== 1)
+}
+
 function floorPage(apiBase) {
-  const body = new URLSearchParams({ page: '1', list_rows: '15', businessSign: 'home' }).toString()
+  const body = STREAM_FIRST_PAGE
   return `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">
 <title>floor</title><style>body{margin:0;font-family:sans-serif;background:#f5f5f5}.ky-goods-block{width:183px;margin:8px;background:#fff;border-radius:8px;overflow:hidden}
 .ky-goods-block img{display:block;width:183px;height:183px;object-fit:cover}.ky-goods-block p{margin:8px 10px;font-size:14px}</style></head><body>
@@ -116,7 +194,7 @@ fetch(${JSON.stringify(`${apiBase}/v1/5fd9a32379116`)}, { method: 'POST', header
 async function firstLoad(browser, path) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 })
   const page = await context.newPage()
-  await throttled(context, page)
+  const { requests } = await throttled(context, page)
   await page.addInitScript(observePaints)
   await page.goto(`http://127.0.0.1:${APP_PORT}${path}`)
   await page.waitForSelector(CARD, { timeout: 60_000 })
@@ -129,7 +207,7 @@ async function firstLoad(browser, path) {
       .map((entry) => new URL(entry.name).pathname.slice(1))
     return { card: window.__bench.card, lcp: window.__bench.lcp, cls: window.__bench.cls, loaded }
   })
-  return { context, page, result }
+  return { context, page, requests, result }
 }
 
 async function floorRun(browser) {
@@ -138,27 +216,66 @@ async function floorRun(browser) {
   return result
 }
 
-async function homeRun(browser) {
-  const { context, page, result } = await firstLoad(browser, '/')
+/** The keys of the requests sent from `since` (protocol clock) on. */
+const sentSince = (requests, since) => new Set(requests.all().filter((request) => request.sent >= since).map((request) => request.key))
 
-  // open a goods detail from the home tab: tap to a drawn detail
-  const opened = await page.evaluate(
-    ({ card, detail }) =>
-      new Promise((resolve) => {
-        const started = performance.now()
-        new MutationObserver((_, observer) => {
-          const host = document.querySelector(`.page-host[data-route="${detail}"][data-ready]`)
-          if (host && host.querySelector('.goods-detail')) {
-            observer.disconnect()
-            resolve(performance.now() - started)
-          }
-        }).observe(document.body, { childList: true, subtree: true, attributes: true })
-        document.querySelector(card).click()
-      }),
-    { card: CARD, detail: DETAIL },
+/**
+ * Taps the first `selector` showing `text` and waits for `drawn`; the time from the tap, and the
+ * protocol time of the tap.
+ */
+async function tapTo(page, requests, { selector, text = '' }, drawn) {
+  const tapped = await page.evaluate(
+    ({ selector, text }) => {
+      ;[...document.querySelectorAll(selector)].find((element) => element.textContent.includes(text)).click()
+      return performance.timeOrigin + performance.now()
+    },
+    { selector, text },
   )
+  const painted = await page.evaluate(whenDrawn, drawn)
+  return { time: painted - tapped, since: requests.at(tapped) }
+}
+
+async function homeRun(browser) {
+  const { context, page, requests, result } = await firstLoad(browser, '/')
+  // what the home itself sends, whatever page is on screen
+  const home = new Set(requests.all().map((request) => request.key))
+
+  // a tap on a card to the detail's price and main picture painted, once the home has settled (the
+  // shopper looks at it a while): 5 s after its first card, with no request in flight for 1 s
+  await sleep(SETTLE_MS - 1500)
+  await requests.quiet(1000, 15_000)
+  const detail = await tapTo(page, requests, { selector: CARD }, DETAIL_DRAWN)
+  const own = { detail: sentSince(requests, detail.since) }
+  // and back, to the other bottom tabs, as they are opened from the tab bar
+  await page.evaluate(() => history.back())
+  await page.waitForSelector(`.page-host[data-route="${HOME}"]:not(.page-host--hidden)`)
+  for (const link of COLD_LINKS.filter((link) => link.tab)) {
+    const tab = await tapTo(page, requests, { selector: '.tab-bar__item', text: link.tab }, link.drawn)
+    own[link.key] = sentSince(requests, tab.since)
+  }
   await context.close()
-  return { ...result, detail: opened }
+  return { ...result, detail: detail.time, home, own }
+}
+
+/**
+ * A page's address opened cold, as a shared link: the time to its text and picture painted, and
+ * the requests and bytes before that paint.
+ */
+async function coldRun(browser, link) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 })
+  const page = await context.newPage()
+  const { requests } = await throttled(context, page)
+  await page.goto(`http://127.0.0.1:${APP_PORT}/#${link.path}`, { waitUntil: 'commit' })
+  const painted = await page.evaluate(whenDrawn, link.drawn)
+  const paint = requests.at(painted)
+  const time = await page.evaluate((painted) => painted - performance.timeOrigin, painted)
+  // what is sent later for pages that are not on screen counts too
+  await sleep(1500)
+  const before = requests.all().filter((request) => request.sent <= paint)
+  const bytes = before.filter((request) => request.done <= paint).reduce((sum, request) => sum + request.bytes, 0)
+  const sent = requests.all().map((request) => request.key)
+  await context.close()
+  return { time, requests: before.length, bytes, sent }
 }
 
 async function streamRun(browser) {
@@ -244,8 +361,7 @@ async function main() {
     stdio: 'inherit',
     env: { ...process.env, VITE_IS_DEV: '2', VITE_MOCK_HOST: `http://127.0.0.1:${MOCK_PORT}/`, VITE_SIMULATE_PROVIDERS: '1' },
   })
-  // the app's API base is the mock host and "/api" joined as they stand
-  writeFileSync(join(OUT_DIR, 'floor.html'), floorPage(`http://127.0.0.1:${MOCK_PORT}//api`))
+  writeFileSync(join(OUT_DIR, 'floor.html'), floorPage(API_BASE))
   const servers = [
     start('npx', ['tsx', 'mock/main.ts'], { MOCK_PORT: String(MOCK_PORT), MOCK_MODE: 'dev', MOCK_MIN_GOODS: String(BENCH_GOODS), MOCK_PICTURES: 'png' }),
     start('npx', ['vite', 'preview', '--bypass-lock', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1'], {}),
@@ -254,14 +370,28 @@ async function main() {
   try {
     await waitFor(`http://127.0.0.1:${APP_PORT}/`)
     await waitFor(`http://127.0.0.1:${MOCK_PORT}/img/goods/1.svg`)
+    const shared = await firstStreamGoods(API_BASE)
+    COLD_LINKS[0].path = `${DETAIL}?${new URLSearchParams({ goods_id: shared.id, sku_id: shared.sku_id ?? 0, activity_id: shared.activity_id ?? 0 })}`
     const loadBefore = loadavg()
     const floors = []
     const homes = []
     const streams = []
+    const colds = Object.fromEntries(COLD_LINKS.map((link) => [link.key, []]))
     for (let run = 0; run < RUNS; run++) {
       floors.push(await floorRun(browser))
       homes.push(await homeRun(browser))
+      for (const link of COLD_LINKS) colds[link.key].push(await coldRun(browser, link))
       streams.push(await streamRun(browser))
+    }
+    // Requests for a page not on screen: what the home asks the server for that the page on screen
+    // does not ask for when it is opened from the home. Pictures do not count: one the home has
+    // shown is not asked for again.
+    const apiOrigin = `${API_BASE}/`
+    for (const link of COLD_LINKS) {
+      for (const [run, cold] of colds[link.key].entries()) {
+        const { home, own } = homes[run]
+        cold.offScreen = cold.sent.filter((key) => key.split(' ')[1].startsWith(apiOrigin) && home.has(key) && !own[link.key].has(key)).length
+      }
     }
     const loadedFirst = new Set(homes[0].loaded)
     const loadedBytes = [...loadedFirst].reduce((sum, file) => sum + gzipSize(OUT_DIR, file), 0)
@@ -271,26 +401,33 @@ async function main() {
     const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a')
     const of = (runs, key) => median(runs.map((run) => run[key]))
     const ratio = (key) => `${(of(homes, key) / of(floors, key)).toFixed(2)}x`
+    const toCard = (value) => `${(value / of(homes, 'card')).toFixed(2)}x`
+    const coldRows = COLD_LINKS.flatMap((link) => [
+      [link.name, ms(of(colds[link.key], 'time')), '', toCard(of(colds[link.key], 'time')), `≤ ${link.target}x`],
+      [`  requests and bytes before that paint`, `${of(colds[link.key], 'requests')} requests, ${kb(of(colds[link.key], 'bytes'))}`, '', '', ''],
+      [`  requests sent for pages not on screen`, String(of(colds[link.key], 'offScreen')), '', '', '0'],
+    ])
     const rows = [
-      ['home first load, JS+CSS compressed (loaded before the first card)', kb(loadedBytes), '', '≤ 80 KB'],
-      ['home first load by the build manifest', kb(manifestBytes), '', '≤ 80 KB'],
-      ['whole bundle, JS+CSS compressed', kb(totalBytes), '', ''],
-      ['floor page: time to its card', ms(of(floors, 'card')), '1.00x', ''],
-      ['floor page: largest contentful paint', ms(of(floors, 'lcp')), '1.00x', ''],
-      ['time to first goods card', ms(of(homes, 'card')), ratio('card'), '≤ 1200 ms'],
-      ['largest contentful paint', ms(of(homes, 'lcp')), ratio('lcp'), '≤ 1200 ms'],
-      ['cumulative layout shift of the first load', of(homes, 'cls').toFixed(3), '', '< 0.1'],
-      ['open a goods detail from the home tab', ms(of(homes, 'detail')), '', ''],
-      [`cards after ${STREAM_PAGES} stream pages`, String(of(streams, 'cards')), '', ''],
-      [`from the bottom to the first new card, at ${STREAM_PAGES} pages`, ms(of(streams, 'newCard')), '', '< 1000 ms'],
-      ['script time to append one stream page', ms(of(streams, 'script')), '', ''],
+      ['home first load, JS+CSS compressed (loaded before the first card)', kb(loadedBytes), '', '', '≤ 80 KB'],
+      ['home first load by the build manifest', kb(manifestBytes), '', '', '≤ 80 KB'],
+      ['whole bundle, JS+CSS compressed', kb(totalBytes), '', '', ''],
+      ['floor page: time to its card', ms(of(floors, 'card')), '1.00x', '', ''],
+      ['floor page: largest contentful paint', ms(of(floors, 'lcp')), '1.00x', '', ''],
+      ['time to first goods card', ms(of(homes, 'card')), ratio('card'), '1.00x', '≤ 1200 ms'],
+      ['largest contentful paint', ms(of(homes, 'lcp')), ratio('lcp'), '', '≤ 1200 ms'],
+      ['cumulative layout shift of the first load', of(homes, 'cls').toFixed(3), '', '', '< 0.1'],
+      ['tap on a home card to the detail\'s price and main picture painted', ms(of(homes, 'detail')), '', toCard(of(homes, 'detail')), '≤ 0.35x'],
+      ...coldRows,
+      [`cards after ${STREAM_PAGES} stream pages`, String(of(streams, 'cards')), '', '', ''],
+      [`from the bottom to the first new card, at ${STREAM_PAGES} pages`, ms(of(streams, 'newCard')), '', '', '< 1000 ms'],
+      ['script time to append one stream page', ms(of(streams, 'script')), '', '', ''],
       // the browser reports long tasks only, those of 50 ms or more
-      ['longest task while appending', of(streams, 'longTask') > 0 ? ms(of(streams, 'longTask')) : 'none ≥ 50 ms', '', '≤ 50 ms'],
-      [`JS heap after the stream pages`, `${of(streams, 'heap').toFixed(1)} MB`, '', '< 60 MB'],
+      ['longest task while appending', of(streams, 'longTask') > 0 ? ms(of(streams, 'longTask')) : 'none ≥ 50 ms', '', '', '≤ 50 ms'],
+      [`JS heap after the stream pages`, `${of(streams, 'heap').toFixed(1)} MB`, '', '', '< 60 MB'],
     ]
     const loads = (values) => values.map((value) => value.toFixed(2)).join(' ')
     console.log(`\nRun on ${new Date().toISOString().slice(0, 10)}: ${cpus().length} CPUs, ${Math.round(totalmem() / 2 ** 30)} GiB memory, Chromium ${browser.version()}, Node ${process.versions.node}; load average ${loads(loadBefore)} before, ${loads(loadavg())} after.`)
-    console.log(`\n| measure (median of ${RUNS}) | value | to the floor | target |\n|---|---|---|---|`)
+    console.log(`\n| measure (median of ${RUNS}) | value | to the floor | to the home's first card | target |\n|---|---|---|---|---|`)
     for (const row of rows) console.log(`| ${row.join(' | ')} |`)
     if (streams.some((run) => !run.appended)) console.log('\nnote: the stream had no further page to append in some runs')
   } finally {

@@ -18,8 +18,9 @@ test('in select mode a tap returns to the opener with the whole address', async 
 
   await cardWith(page, '公司').locator('.address-card__main').click()
   await expectTop(page, OPENER_ROUTE)
-  // the home tab stays below; the list is gone
-  await expect(page.locator('.page-host')).toHaveCount(2)
+  // the opener stays; the list is gone
+  await expect(page.locator(`.page-host[data-route="${OPENER_ROUTE}"]`)).toHaveCount(1)
+  await expect(page.locator(`.page-host[data-route="${LIST_ROUTE}"]`)).toHaveCount(0)
   const { user_id: _owner, ...beijing } = (await storedAddresses()).find((address) => address.address_id === 2)!
   const received = JSON.parse((await topPage(page).locator('[data-test="received"]').textContent()) ?? '[]')
   expect(received).toEqual([beijing])
@@ -42,8 +43,9 @@ test('a quick second tap hands over once and closes only the list', async ({ pag
     ;(element as HTMLElement).click()
   })
   await expectTop(page, OPENER_ROUTE)
-  // the home tab stays below; the list is gone
-  await expect(page.locator('.page-host')).toHaveCount(2)
+  // the opener stays; the list is gone
+  await expect(page.locator(`.page-host[data-route="${OPENER_ROUTE}"]`)).toHaveCount(1)
+  await expect(page.locator(`.page-host[data-route="${LIST_ROUTE}"]`)).toHaveCount(0)
   expect(JSON.parse((await topPage(page).locator('[data-test="received"]').textContent()) ?? '[]')).toHaveLength(1)
 })
 

@@ -1,5 +1,6 @@
 import { expect, test } from '../support/test'
 import { expectTop, openRoute, topPage, touchDrag } from '../support/app'
+import { mock } from '../support/mock'
 
 const A = '/pages/dev/stack/page-a/index'
 const B = '/pages/dev/stack/page-b/index'
@@ -67,8 +68,13 @@ test.describe('page stack', () => {
 
   test('switchTab leaves one tab page; tab pages stay alive', async ({ page }) => {
     await openRoute(page, A)
-    await tap(page, 'push')
+    // the home is made once shown
+    await tap(page, 'back1')
+    await expectTop(page, HOME)
     await page.evaluate(() => (document.querySelector('.page-host[data-route="/pages/tab/home/shopindex/index"]') as HTMLElement).dataset.mark = 'kept')
+    await page.evaluate((url) => (location.hash = url), A)
+    await expectTop(page, A)
+    await tap(page, 'push')
     await page.goBack()
     await tap(page, 'tab')
     await expectTop(page, CART)
@@ -116,6 +122,47 @@ test.describe('page stack', () => {
     await expect.poll(() => topPage(page).locator('.page-host__scroll').evaluate((box) => box.scrollTop)).toBe(0)
     await touchDrag(topPage(page).locator('.van-pull-refresh__track'), 240)
     await expect(topPage(page).locator('[data-test=refreshes]')).toHaveText('1')
+  })
+})
+
+test.describe('the home beneath a typed address', () => {
+  const homeHost = (page: import('@playwright/test').Page) => page.locator(`.page-host[data-route="${HOME}"]`)
+  const homeCalls = () => Promise.all(['postRecommentGoods', 'postOperationGetAds', 'postHomeGrid', 'postYinC'].map(async (name) => (await mock.requests(name)).count))
+  test.beforeEach(() => mock.reset())
+
+  const ways: Array<[string, (page: import('@playwright/test').Page) => Promise<unknown>]> = [
+    ['the bar\'s back', (page) => tap(page, 'back1')],
+    ['the browser\'s Back', (page) => page.goBack()],
+  ]
+  for (const [way, goBack] of ways) {
+    test(`is made and asks for its data only when the shopper goes back to it with ${way}`, async ({ page }) => {
+      await openRoute(page, A)
+      await expect(query(page)).toHaveText('{}')
+      await expect(homeHost(page)).toHaveCount(0)
+      expect(await homeCalls()).toEqual([0, 0, 0, 0])
+      await goBack(page)
+      await expectTop(page, HOME)
+      await expect(topPage(page).locator('.ky-goods-block').first()).toBeVisible()
+      await expect(page.locator('.tab-bar__item--active')).toHaveText('首页')
+      await expect.poll(homeCalls).toEqual([1, 2, 1, 1])
+      // and Back on 首页 leaves the app, as before
+      await page.goBack()
+      await expect.poll(() => page.url()).not.toContain(HOME)
+    })
+  }
+
+  test('a tab switched to from the typed page leaves 首页 unmade until its tab is tapped', async ({ page }) => {
+    await openRoute(page, A)
+    await tap(page, 'tab')
+    await expectTop(page, CART)
+    await expect(homeHost(page)).toHaveCount(0)
+    await page.locator('.tab-bar__item', { hasText: '首页' }).click()
+    await expectTop(page, HOME)
+    await expect(topPage(page).locator('.ky-goods-block').first()).toBeVisible()
+    await page.locator('.tab-bar__item', { hasText: '购物车' }).click()
+    await page.goBack()
+    await expectTop(page, HOME)
+    await expect(homeHost(page)).toHaveCount(1)
   })
 })
 

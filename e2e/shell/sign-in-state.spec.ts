@@ -72,12 +72,13 @@ test.describe('handleJump', () => {
   for (const name of ['jump-outside', 'jump-unknown', 'jump-script']) {
     test(`a data-url outside the manifest opens nothing (${name})`, async ({ page }) => {
       await openRoute(page, PROBE)
+      const hosts = await page.locator('.page-host').count()
       await topPage(page).locator(`[data-test=${name}]`).click()
       // an answer on the probe after the tap shows the tap has been handled
       await topPage(page).locator('[data-test=ask-config]').click()
       await expect(topPage(page).locator('[data-test=config]')).toHaveText('0')
       await expectTop(page, PROBE)
-      await expect(page.locator('.page-host')).toHaveCount(2)
+      await expect(page.locator('.page-host')).toHaveCount(hosts)
       expect(page.url()).toContain(PROBE)
     })
   }

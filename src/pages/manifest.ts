@@ -20,7 +20,6 @@ const areaRoutes = import.meta.glob<RouteMeta[]>(['./**/routes.ts', '!./dev/**']
 const startPageFile: Record<string, Loader> = { './tab/home/shopindex/index.vue': () => Promise.resolve({ default: StartPage }) }
 let otherPageFiles: Promise<Record<string, Loader>> | undefined
 const loadOtherPageFiles = () => (otherPageFiles ??= import('./page-files').then((module) => module.pageFiles))
-whenIdleAfterLoad(() => void loadOtherPageFiles())
 
 // The container's own test pages ship only in builds made for the browser tests.
 const testRoutes =
@@ -62,3 +61,11 @@ export const routes: RouteRecord[] = buildManifest(
   (path) => '.' + path.slice('/pages'.length) + '.vue',
   loadOtherPageFiles,
 )
+
+/** The pages a shopper opens most from the start page: a goods card's detail and the other bottom tabs. */
+const DETAIL_PATH = '/pages/goods/goodsdetail/goods-detail/index'
+const fetchedAhead = routes.filter((route) => route.path === DETAIL_PATH || (route.tab && route.path !== HOME_PATH))
+// Their files (and the importer of every other page) are fetched once the start page is drawn and
+// the browser idles, so that a tap waits for the page's data alone. Nothing is shown for a page not
+// asked for: its opening meets any failure.
+whenIdleAfterLoad(() => fetchedAhead.forEach((route) => void route.load().catch(() => {})))

@@ -2,7 +2,7 @@
  * The container's HTTP facility on fetch. It knows nothing of the app's envelope: it sends one
  * request and reports how it ended through `complete`, with `statusCode` absent when no answer came.
  */
-import { takeEarlyAnswer } from './early-answers'
+import { takeEarlyAnswer } from './early-answers.ts'
 
 export type HttpMethod = 'GET' | 'POST'
 

@@ -135,6 +135,21 @@ describe('useFeed', () => {
     expect(calls[3].fields.page).toBe(2)
   })
 
+  it('a refresh while the first page of one is on its way asks once (a page opens and shows at once); a later one asks again', async () => {
+    const { feed, calls } = setup()
+    const mounted = feed.refresh()
+    const shown = feed.refresh()
+    expect(calls).toHaveLength(1)
+    calls[0].resolve(answer([goods(1), goods(2), goods(3), goods(4)], 5))
+    await Promise.all([mounted, shown])
+    expect(ids(feed.lists.value)).toEqual([1, 2, 3, 4])
+    const again = feed.refresh()
+    expect(calls).toHaveLength(2)
+    calls[1].resolve(answer([goods(5), goods(6), goods(7), goods(8)], 5))
+    await again
+    expect(ids(feed.lists.value)).toEqual([5, 6, 7, 8])
+  })
+
   it('keeps what it showed on a failed request and may ask for the same page again', async () => {
     const { feed, calls } = setup()
     const first = feed.refresh()

@@ -78,10 +78,18 @@ export function useFeed(options: FeedOptions) {
     if (!last && fresh.length === 0 && !restart && skipped < MAX_SKIPPED_PAGES) await fetchPage(next + 1, false, skipped + 1)
   }
 
+  /** The first page on its way for a refresh: its answer is as fresh as a second one would be. */
+  let refreshing: Promise<void> | undefined
+
   /** Starts again from the first page; its entries replace those shown. */
   function refresh(): Promise<void> {
+    if (refreshing) return refreshing
     page = 0
-    return fetchPage(1, true)
+    const started = fetchPage(1, true).finally(() => {
+      if (refreshing === started) refreshing = undefined
+    })
+    refreshing = started
+    return started
   }
 
   /** The next page, only while the status is "more". */

@@ -14,6 +14,11 @@ let nextId = 1
 const stack = shallowReactive<PageContext[]>([])
 /** Tab pages stay alive between visits. */
 const tabPages = shallowReactive(new Map<string, PageContext>())
+/**
+ * The tab pages shown at least once. The home beneath a typed address is made (mounted, so that it
+ * asks for its data) only when the shopper goes back to it.
+ */
+const shownTabs = shallowReactive(new WeakSet<PageContext>())
 
 /** Given the url of a page about to open, answers another url to open instead, or nothing. */
 export type NavigationGuard = (url: string, route: RouteRecord) => string | undefined
@@ -23,8 +28,8 @@ export function setNavigationGuard(next: NavigationGuard | undefined): void {
   guard = next
 }
 
-/** Every page the container keeps mounted: the tab pages and the open non-tab pages. */
-export const mountedPages = computed(() => [...tabPages.values(), ...stack.filter((page) => !page.route.tab)])
+/** Every page the container keeps mounted: the tab pages shown so far and the open non-tab pages. */
+export const mountedPages = computed(() => [...[...tabPages.values()].filter((page) => shownTabs.has(page)), ...stack.filter((page) => !page.route.tab)])
 export const topPage = computed<PageContext | undefined>(() => stack[stack.length - 1])
 
 function urlOf(target: NavigateTarget): string {
@@ -73,6 +78,7 @@ function unload(pages: PageContext[]): void {
 function showTop(): void {
   const top = topPage.value
   for (const page of mountedPages.value) if (page !== top) page.setVisible(false)
+  if (top?.route.tab) shownTabs.add(top)
   top?.setVisible(true)
   if (top) document.title = top.title.value
   settleLayerGuard()

@@ -21,7 +21,7 @@ import type {
   ResponseHook,
   StatusRejection,
 } from './types'
-import { LOGIN_NOTICE, NETWORK_ERROR_TEXT, OTHER_STATUS_TEXT, isAbsoluteUrl, statusText } from './status'
+import { LOGIN_NOTICE, NETWORK_ERROR_TEXT, OTHER_STATUS_TEXT, isAbsoluteUrl, statusText } from './status.ts'
 
 export interface HttpRequestDeps {
   platform: HttpPlatform

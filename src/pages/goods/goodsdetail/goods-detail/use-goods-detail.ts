@@ -18,6 +18,7 @@ import type { Comment, GoodsDetail, Shop, SpecGroup } from '@/types/goods'
 import type { Address } from '@/types/user'
 import type { SpecSku } from '../offered-variants'
 import { toGoodsView, type GoodsInfo } from './goods-view'
+import { goodsDetailFields } from './first-requests'
 
 const CHECKOUT_URL = '/pages/order/order-process/confirm-order/index'
 const CART_URL = '/pages/tab/cart/cart-page/index'
@@ -92,11 +93,8 @@ export function useGoodsDetail(options: { afterLoad: () => void }) {
   async function loadGoods(): Promise<void> {
     loadFailed.value = false
     try {
-      const { data: envelope } = await $api.get<GoodsDetail>(apiUrls.getGoodsDetail, {
-        goods_id: query.goods_id,
-        user_id: currentUserId(),
-        activity_id: query.activity_id,
-      })
+      // the same request as index.html sends ahead for an address that opens this page
+      const { data: envelope } = await $api.get<GoodsDetail>(apiUrls.getGoodsDetail, goodsDetailFields(query.goods_id, currentUserId(), query.activity_id))
       if (Number(envelope.code) !== 1 || !envelope.data) {
         refuse(envelope.msg || '商品不存在')
         return

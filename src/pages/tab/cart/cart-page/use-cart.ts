@@ -14,6 +14,7 @@ import type { SpecsGoodsInfo, SpecsPopupExpose } from '@/components/ky-specs-pop
 import type { CartGroup } from '@/types/cart'
 import type { GoodsDetail, SpecGroup } from '@/types/goods'
 import { offeredVariants, type SpecSku } from '@/pages/goods/goodsdetail/offered-variants'
+import { CART_SWITCH } from './first-requests'
 import {
   allChecked as everyGroupChecked,
   cartTotal,
@@ -98,7 +99,7 @@ export function useCart(specs: Ref<SpecsPopupExpose | undefined>) {
 
   async function loadSwitch(): Promise<void> {
     try {
-      const { data: envelope } = await $api.post(apiUrls.postYinC, { code: 'operation.is_hidden' })
+      const { data: envelope } = await $api.post(apiUrls.postYinC, { ...CART_SWITCH })
       if (Number(envelope.code) === 1) hidden.value = envelope.data
     } catch {
       // the heading stays "猜你喜欢"
