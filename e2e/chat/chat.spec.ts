@@ -276,7 +276,7 @@ test.describe('pictures', () => {
       await choosePicture(page)
       await expect(notice(page, '图片上传失败，请稍后再试.')).toBeVisible()
       expect(await sentMessages()).toEqual([])
-      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     })
   }
 })

@@ -39,7 +39,7 @@ test.describe('order confirmation: calculation', () => {
     await expect(topPage(page).locator('[data-test=address]')).toContainText('林小满 (女士)')
     await expect(topPage(page).locator('[data-test=points]')).toContainText('共1200积分')
     // the loading indicator is gone once the answer is drawn
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     await page.screenshot({ path: `${RESULTS}/checkout-buy-now.png` })
   })
 
@@ -118,7 +118,7 @@ test.describe('order confirmation: calculation', () => {
     await openRoute(page, buyNow(GOODS.cable))
     await expect(toast(page, '商品已下架')).toBeVisible()
     await expectTop(page, '/pages/tab/home/shopindex/index')
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   })
 
   test('a cart order with a line the address cannot receive opens the undeliverable goods', async ({ page }) => {
@@ -214,7 +214,7 @@ test.describe('order confirmation: submission', () => {
     await expect(topPage(page).locator('[data-test=address]')).toContainText('店铺')
     await expect(topPage(page).locator('[data-test=freight]')).toHaveCount(0)
     await expect(payable(page)).toHaveText('¥138.00')
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     await page.screenshot({ path: `${RESULTS}/checkout-in-store.png` })
     await topPage(page).locator('[data-test=submit]').click()
     await expectTop(page, CASHIER)

@@ -25,8 +25,9 @@ const faults: Fault[] = [
 
 const hasPullDown = async (route: string) => (await appRoutes()).some((meta) => meta.path === route && meta.pullDown)
 
+// a replaced indicator fades out beside its successor: none may stay visible
 async function expectNoIndicator(page: Page, timeout = 5000): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout })
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout })
   await expect(topPage(page).locator('.ky-loading')).toHaveCount(0, { timeout })
 }
 

@@ -77,9 +77,9 @@ test.describe('recommendation stream', () => {
     // at the end, more scrolling asks for nothing
     await scrollToEnd(box)
     await page.waitForTimeout(300)
-    // the home tab below runs its own stream, which asks for page 1 as well; the log keeps the last 20 calls
+    // opened by its address, the page has no home tab below asking for a stream of its own; the log keeps the last 20 calls
     const { count, requests } = await mock.requests('postRecommentGoods')
-    expect(count).toBe(last_page + 1)
+    expect(count).toBe(last_page)
     const pages = requests.map((request) => Number(request.fields.page))
     expect(pages).toEqual(Array.from({ length: pages.length }, (_, index) => last_page - pages.length + 1 + index))
     await page.screenshot({ path: test.info().outputPath('kit-stream-end.png') })

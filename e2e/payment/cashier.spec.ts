@@ -40,7 +40,7 @@ test.describe('cashier', () => {
     await expect(rows).toHaveCount(3)
     expect(await rows.evaluateAll((items) => items.map((item) => item.getAttribute('data-test')))).toEqual(['way-wxpay', 'way-alipay', 'way-balance'])
     await expect(topPage(page).locator('[data-test=way-balance]')).toContainText('(余额5000.00)')
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     await page.screenshot({ path: `${RESULTS}/cashier.png` })
   })
 

@@ -19,7 +19,7 @@ test('a points exchange shows points and price, takes the points and goes on to 
   await signIn(page)
   await openRoute(page, `${EXCHANGE}?goods_id=${GOODS.milkKettle}&sku_id=0&number=1&activity_id=${POINTS_EXCHANGE}`)
   await expect(topPage(page).locator('[data-test=exchange-total]')).toHaveText('500积分 + ¥19.90')
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await page.screenshot({ path: `${RESULTS}/points-exchange.png` })
   const before = await pointsOfDemo()
   await topPage(page).locator('[data-test=submit]').click()

@@ -332,6 +332,8 @@ test('Back with a dialog open answers it as not confirmed: nothing is deleted', 
   await openRoute(page, orderDetailOf(orderSn))
   await topPage(page).locator('[data-button=delete]').click()
   const dialog = shown(page.locator('.van-dialog'))
+  // Back on the dialog the shopper sees: its code may still be on its way when the tap is done
+  await expect(dialog).toBeVisible()
   await page.goBack()
   await expect(dialog).toBeHidden()
   // the page still answers its buttons: the next 删除订单 asks again

@@ -69,10 +69,9 @@ test.describe('settings', () => {
   test('two taps on "检查更新" within a second ask once; a newer release is offered', async ({ page }) => {
     await signIn(page)
     await openRoute(page, SETTINGS)
-    // the home tab beneath checks once by itself
-    const updateChecks = async () => (await mock.requests('publicUpdateAPP')).count
-    await expect.poll(updateChecks).toBe(1)
-    const atStart = 1
+    // opened by its address, the page has no home tab beneath it, so nothing has checked yet
+    const atStart = 0
+    expect((await mock.requests('publicUpdateAPP')).count).toBe(atStart)
     await row(page, '检查更新').click()
     await row(page, '检查更新').click()
     await expectNotice(page, '当前已是最新版本')
