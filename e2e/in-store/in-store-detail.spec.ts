@@ -140,8 +140,11 @@ test.describe('in-store order detail: count-down, rules, goods, shop', () => {
     await stopClock(page)
     await patchFirstAnswer(page, { surplus_second: 3725 })
     await openRoute(page, detailOf({ order_sn: orderSn, status: 0, order_type: 99 }))
+    const clock = head(page).locator('[data-test=count-down]')
+    // the count-down is running once it shows its start
+    await expect(clock).toHaveText('01:02:05')
     await page.clock.runFor(1000)
-    await expect(head(page).locator('[data-test=count-down]')).toHaveText('01:02:04')
+    await expect(clock).toHaveText('01:02:04')
   })
 
   test('"更多规则" shows and hides "截止日期" when all four rules are there; a goods without one shows the date at once', async ({ page }) => {
