@@ -136,7 +136,7 @@ const layerCases: LayerCase[] = [
     typed: { field: chatInput, text: '还没发出的话' },
   },
   {
-    name: 'the goods detail’s specification popup',
+    name: 'the goods detail’s variant popup (规格)',
     route: DETAIL,
     arrange: openGoodsDetail,
     open: async (page) => (await topPage(page).getByRole('button', { name: '加入购物车' }).click(), shown(page.locator('.ky-specs-popup'))),

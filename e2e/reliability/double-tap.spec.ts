@@ -219,7 +219,7 @@ const confirmCases: ConfirmCase[] = [
     sends: 'postReceiveCoupon',
   },
   {
-    name: 'the specification popup’s 加入购物车',
+    name: 'the variant popup’s 加入购物车',
     open: async (page) => {
       const goods = await findGoods(plainWithOptions, 'goods with options')
       await signIn(page)
