@@ -3,6 +3,14 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Vant's index re-exports every component: imported through it, every page would seem to the
+// build's chunk planning (build/page-chunks.ts) to import all of Vant
+const vantIndex = { name: 'vant', allowTypeImports: true, message: "import from the component's own folder, as 'vant/es/toast'" }
+const vantLayers = ['image-preview', 'dialog', 'action-sheet'].map((folder) => ({
+  name: `vant/es/${folder}`,
+  message: 'use previewImage (@/platform/device/pictures) or $util.showModal, which the shopper\'s Back closes',
+}))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results*/**', 'playwright-report/**', 'mock/uploads/**'] },
   js.configs.recommended,
@@ -23,6 +31,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.vue', 'src/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [vantIndex] }] },
+  },
+  {
     // Every layer over a page goes through the page stack's layers, so that the shopper's Back
     // closes the layer and leaves the page open: ky-popup draws them, previewImage and showModal
     // open the others.
@@ -36,18 +48,7 @@ export default tseslint.config(
           message: 'open a layer with ky-popup, which the shopper\'s Back closes',
         })),
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'vant',
-              importNames: ['showImagePreview', 'showDialog', 'showConfirmDialog', 'closeDialog', 'showActionSheet'],
-              message: 'use previewImage (@/platform/device/pictures) or $util.showModal, which the shopper\'s Back closes',
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [vantIndex, ...vantLayers] }],
     },
   },
 )

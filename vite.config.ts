@@ -2,10 +2,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { vantResolver } from './build/vant-resolver.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { earlyRequests } from './build/early-requests.ts'
 import { startPageFiles } from './build/start-page-files.ts'
+import { pageChunks } from './build/page-chunks.ts'
 import { homeFirstRequests } from './src/pages/tab/home/shopindex/first-requests.ts'
 import { goodsDetailFirstRequests } from './src/pages/goods/goodsdetail/goods-detail/first-requests.ts'
 import { cartFirstRequests } from './src/pages/tab/cart/cart-page/first-requests.ts'
@@ -15,6 +16,8 @@ const HOME = '/pages/tab/home/shopindex/index'
 const DETAIL = '/pages/goods/goodsdetail/goods-detail/index'
 const CART = '/pages/tab/cart/cart-page/index'
 const CATEGORY = '/pages/tab/cate/cate-three/index'
+const START_PAGES = [DETAIL, CART, CATEGORY, '/pages/tab/my/my/index']
+const PAGE_IMPORTER = 'src/pages/page-files.ts'
 
 export default defineConfig({
   // every component here is written with `setup`: Vue's support for the options style stays out of the build
@@ -33,9 +36,11 @@ export default defineConfig({
       HOME,
     ),
     // and the files of the pages shared links open most
-    startPageFiles({ home: HOME, importer: 'src/pages/page-files.ts', pages: [DETAIL, CART, CATEGORY, '/pages/tab/my/my/index'] }),
+    startPageFiles({ home: HOME, importer: PAGE_IMPORTER, pages: START_PAGES }),
+    // in few files each
+    pageChunks({ importer: PAGE_IMPORTER, pages: START_PAGES }),
     // Vant and the kit are imported where a template uses them, so each page chunk carries only its own.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),
+    Components({ resolvers: [vantResolver()], dts: false, dirs: ['src/components'], deep: true }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -7,8 +7,10 @@ import { gzipSync } from 'node:zlib'
 
 const HOME_PAGE = 'src/pages/tab/home/shopindex/index.vue'
 
-export function firstLoadFiles(distDir) {
-  const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))
+const readManifest = (distDir) => JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))
+
+/** The files of the manifest's chunks `keys` with their static imports and stylesheets. */
+function loadedWith(manifest, keys) {
   const files = new Set()
   const visit = (key) => {
     const chunk = manifest[key]
@@ -17,10 +19,23 @@ export function firstLoadFiles(distDir) {
     for (const css of chunk.css ?? []) files.add(css)
     for (const imported of chunk.imports ?? []) visit(imported)
   }
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
-  visit(entry)
-  visit(HOME_PAGE)
+  keys.forEach(visit)
   return [...files].filter((file) => /\.(js|css)$/.test(file))
+}
+
+const entryOf = (manifest) => Object.keys(manifest).find((key) => manifest[key].isEntry)
+
+export function firstLoadFiles(distDir) {
+  const manifest = readManifest(distDir)
+  return loadedWith(manifest, [entryOf(manifest), HOME_PAGE])
+}
+
+/** What a page (`src/pages/…/index.vue`) opened by its address loads beside the entry's own files; undefined for no such page. */
+export function pageFiles(distDir, page) {
+  const manifest = readManifest(distDir)
+  if (!manifest[page]?.isDynamicEntry) return undefined
+  const entry = new Set(loadedWith(manifest, [entryOf(manifest)]))
+  return loadedWith(manifest, [page]).filter((file) => !entry.has(file))
 }
 
 export function gzipSize(distDir, file) {
@@ -28,7 +43,7 @@ export function gzipSize(distDir, file) {
 }
 
 export function allAssetFiles(distDir) {
-  const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))
+  const manifest = readManifest(distDir)
   const files = new Set()
   for (const chunk of Object.values(manifest)) {
     if (/\.(js|css)$/.test(chunk.file)) files.add(chunk.file)

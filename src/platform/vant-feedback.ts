@@ -1,7 +1,8 @@
 /** Vant's toast and dialog with their styles: a chunk of its own, as the first paint needs neither. */
-import { allowMultipleToast } from 'vant'
+import { allowMultipleToast } from 'vant/es/toast'
 
-export { showToast, showLoadingToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
+export { showToast, showLoadingToast } from 'vant/es/toast'
+export { showDialog, showConfirmDialog, closeDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 

@@ -1,7 +1,9 @@
 /** Picture choice from camera or album, and full-screen preview. */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-import { openLayerOnTop } from '../page-stack'
+import { openLayerOnTop, topPage } from '../page-stack'
+import { whenIdleAfterLoad } from '../idle'
+import { showToast } from '../ui'
+
+const PREVIEW_FAILED = '图片预览加载失败，请检查网络后重试'
 
 export interface ChosenPicture {
   file: File
@@ -34,16 +36,36 @@ export function chooseImage(options: { count?: number; sourceType?: Array<'album
   })
 }
 
+type Preview = typeof import('./image-preview')
+
+let preview: Promise<Preview> | undefined
+const loadPreview = (): Promise<Preview> =>
+  (preview ??= import('./image-preview').catch((error: unknown) => {
+    preview = undefined
+    throw error
+  }))
+
+// at hand before the first tap, and before the network may go away
+whenIdleAfterLoad(() => void loadPreview().catch(() => {}))
+
 /** A full-screen preview over the top page; the shopper's Back closes it and leaves the page open. */
 export function previewImage(urls: string[], current = 0): void {
   if (!urls.length) return
-  let release = () => {}
-  const preview = showImagePreview({
-    images: urls,
-    startPosition: Math.max(0, Math.min(current, urls.length - 1)),
-    // Back goes through the page stack's layers, which close the preview
-    closeOnPopstate: false,
-    onClose: () => release(),
-  })
-  release = openLayerOnTop(() => preview.close())
+  const page = topPage.value
+  loadPreview().then(
+    ({ showImagePreview }) => {
+      // the shopper has left the page while the preview's code came
+      if (topPage.value !== page) return
+      let release = () => {}
+      const shown = showImagePreview({
+        images: urls,
+        startPosition: Math.max(0, Math.min(current, urls.length - 1)),
+        // Back goes through the page stack's layers, which close the preview
+        closeOnPopstate: false,
+        onClose: () => release(),
+      })
+      release = openLayerOnTop(() => shown.close())
+    },
+    () => showToast({ title: PREVIEW_FAILED }),
+  )
 }
