@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { vantResolver } from './build/vant-resolver.ts'
+import { vantImportsOfTemplates, vantResolver } from './build/vant-resolver.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { earlyRequests } from './build/early-requests.ts'
 import { startPageFiles } from './build/start-page-files.ts'
@@ -42,6 +42,7 @@ export default defineConfig({
     // Vant and the kit are imported where a template uses them, so each page chunk carries only its own.
     Components({ resolvers: [vantResolver()], dts: false, dirs: ['src/components'], deep: true }),
   ],
+  optimizeDeps: { include: vantImportsOfTemplates(fileURLToPath(new URL('./src', import.meta.url))) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
