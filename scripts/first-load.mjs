@@ -38,6 +38,15 @@ export function pageFiles(distDir, page) {
   return loadedWith(manifest, [page]).filter((file) => !entry.has(file))
 }
 
+/** What the chunks a page loads beside the entry's import dynamically: the parts it draws once it is drawn. */
+export function laterFiles(distDir, page) {
+  const manifest = readManifest(distDir)
+  const drawing = new Set(pageFiles(distDir, page) ?? [])
+  const chunks = Object.keys(manifest).filter((key) => drawing.has(manifest[key].file))
+  const later = chunks.flatMap((key) => manifest[key].dynamicImports ?? [])
+  return loadedWith(manifest, later).filter((file) => !drawing.has(file) && !firstLoadFiles(distDir).includes(file))
+}
+
 export function gzipSize(distDir, file) {
   return gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length
 }

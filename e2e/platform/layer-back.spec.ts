@@ -32,6 +32,10 @@ const shown = (locator: Locator) => locator.filter({ visible: true })
 const preview = (page: Page) => page.locator('.van-image-preview')
 const picker = (page: Page) => shown(page.locator('.van-picker'))
 const cancelSheet = (page: Page) => page.locator('[data-test=cancel-popup]')
+const signedInAt = (route: string) => async (page: Page) => {
+  await signIn(page)
+  await openRoute(page, route)
+}
 
 interface LayerCase {
   name: string
@@ -171,10 +175,7 @@ const layerCases: LayerCase[] = [
   {
     name: 'the confirmation’s coupon sheet',
     route: CHECKOUT,
-    arrange: async (page) => {
-      await signIn(page)
-      await openRoute(page, `${CHECKOUT}?goods_id=${GOODS.speaker}&sku_id=0&number=1&activity_id=0&address_id=0&goods_buy_type=0`)
-    },
+    arrange: signedInAt(`${CHECKOUT}?goods_id=${GOODS.speaker}&sku_id=0&number=1&activity_id=0&address_id=0&goods_buy_type=0`),
     open: async (page) => (await top(page, 'platform-coupon').click(), page.locator('[data-test=coupon-sheet]')),
   },
   {
@@ -268,28 +269,19 @@ const layerCases: LayerCase[] = [
   {
     name: 'the footprint calendar',
     route: FOOTPRINT,
-    arrange: async (page) => {
-      await signIn(page)
-      await openRoute(page, FOOTPRINT)
-    },
+    arrange: signedInAt(FOOTPRINT),
     open: async (page) => (await top(page, 'open-calendar').click(), page.locator('[data-test=calendar]')),
   },
   {
     name: 'the wallet’s rules popup',
     route: WALLET,
-    arrange: async (page) => {
-      await signIn(page)
-      await openRoute(page, WALLET)
-    },
+    arrange: signedInAt(WALLET),
     open: async (page) => (await top(page, 'frozen').click(), page.locator('[data-test=rules-popup]')),
   },
   {
     name: 'the distribution hub’s share sheet',
     route: DISTRIBUTION,
-    arrange: async (page) => {
-      await signIn(page)
-      await openRoute(page, DISTRIBUTION)
-    },
+    arrange: signedInAt(DISTRIBUTION),
     open: async (page) => (await top(page, 'open-share').click(), page.locator('[data-test=share-sheet]')),
   },
 ]
